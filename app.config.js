@@ -1,0 +1,48 @@
+// Invitation links: verified https App Links on the service host and a custom scheme.
+// Both are build settings so a staging build can point elsewhere.
+const linkHost = process.env.EXPO_PUBLIC_LINK_HOST || 'www.korbanta.com';
+const scheme = process.env.EXPO_PUBLIC_LINK_SCHEME || 'korbanta';
+
+module.exports = {
+  expo: {
+    name: '코르반타',
+    slug: 'korbanta',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/rogo.png',
+    scheme,
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    locales: {},
+    android: {
+      package: 'com.korbanta.app',
+      versionCode: 1,
+      permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: linkHost, pathPattern: '.*/invite.*' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+        {
+          action: 'VIEW',
+          data: [{ scheme }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/rogo.png',
+      lang: 'ko',
+    },
+    plugins: [
+      'expo-secure-store',
+      ['expo-local-authentication', { faceIDPermission: '생체인증으로 로그인합니다.' }],
+      ['expo-image-picker', { photosPermission: '리뷰와 서류 사진을 올리기 위해 사진 보관함에 접근합니다.' }],
+    ],
+    extra: { linkHost, scheme },
+  },
+};

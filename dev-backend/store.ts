@@ -1,0 +1,65 @@
+// In-memory state of the development backend. Each area keeps its own slice under its name,
+// built by its seed function, so a reset gives every area fresh copies of its fixtures.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  /** The raw query text after "?" (empty when none). */
+  rawQuery: string;
+  headers: Record<string, string>;
+  /** Parsed JSON body, the multipart fields, or the raw text. */
+  body: unknown;
+  /** Multipart file parts: field name, file name, content type and size. */
+  files: { field: string; name: string; type: string; size: number }[];
+  at: string;
+}
+
+export interface Override {
+  method: string;
+  path: string;
+  status?: number;
+  /** JSON body to answer with. */
+  body?: unknown;
+  /** Raw body text (or base64 with rawBase64) sent as is. */
+  raw?: string;
+  rawBase64?: string;
+  contentType?: string;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+}
+
+type Seed = () => unknown;
+
+export class Store {
+  private seeds = new Map<string, Seed>();
+  private slices = new Map<string, unknown>();
+  readonly requests: LoggedRequest[] = [];
+  overrides: Override[] = [];
+
+  /** Declares an area's slice; returns a getter for the live slice. */
+  area<T>(name: string, seed: () => T): () => T {
+    this.seeds.set(name, seed);
+    this.slices.set(name, seed());
+    return () => this.slices.get(name) as T;
+  }
+
+  reset(): void {
+    for (const [name, seed] of this.seeds) this.slices.set(name, seed());
+    this.requests.length = 0;
+    this.overrides = [];
+  }
+}
+
+/** The reply envelope every route answers with. */
+export function ok(data: unknown, message = '성공'): { success: true; message: string; data: unknown } {
+  return { success: true, message, data };
+}
+
+export function fail(message: string): { success: false; message: string } {
+  return { success: false, message };
+}

@@ -1,0 +1,14 @@
+// Every device facility is replaced by its in-memory fake (src/platform/testing.ts).
+import { resetFakes } from './src/platform/testing';
+
+jest.mock('./src/platform/secureStore', () => ({ secureStore: require('./src/platform/testing').fakeSecureStore }));
+jest.mock('./src/platform/preferences', () => ({ preferences: require('./src/platform/testing').fakePreferences }));
+jest.mock('./src/platform/biometrics', () => ({ biometrics: require('./src/platform/testing').fakeBiometrics }));
+jest.mock('./src/platform/deepLinks', () => ({ deepLinks: require('./src/platform/testing').fakeDeepLinks }));
+jest.mock('./src/platform/share', () => ({ share: require('./src/platform/testing').fakeShare }));
+jest.mock('./src/platform/clipboard', () => ({ clipboard: require('./src/platform/testing').fakeClipboard }));
+jest.mock('./src/platform/urlLauncher', () => ({ urlLauncher: require('./src/platform/testing').fakeUrlLauncher }));
+jest.mock('./src/platform/imagePicker', () => ({ imagePicker: require('./src/platform/testing').fakeImagePicker }));
+jest.mock('./src/platform/appVersion', () => ({ appVersion: require('./src/platform/testing').fakeAppVersion }));
+
+beforeEach(() => resetFakes());

@@ -1,0 +1,17 @@
+// Exports the web app with the given backend address baked in. EXPO_PUBLIC_* values are inlined at build time
+// and Metro's shared cache can keep an old value, so every export starts from a clear cache.
+import { execSync } from 'node:child_process';
+
+export function buildWeb({ outDir, apiBaseUrl, imageBaseUrl }) {
+  execSync(`npx expo export -p web --clear --output-dir ${outDir}`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_IMAGE_BASE_URL: imageBaseUrl,
+    },
+  });
+}

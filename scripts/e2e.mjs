@@ -1,0 +1,36 @@
+// End-to-end run: export the web app against a development backend on loopback, serve it, run Playwright.
+import { spawnSync } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
+import { findChromium } from './chromium.mjs';
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4310);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 4311);
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (e) {
+  console.error(String(e.message ?? e));
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  buildWeb({
+    outDir: 'dist-e2e',
+    apiBaseUrl: `http://127.0.0.1:${backendPort}/api`,
+    imageBaseUrl: `http://127.0.0.1:${backendPort}`,
+  });
+}
+
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    TZ: 'Asia/Seoul',
+    CHROMIUM_PATH: chromium,
+    E2E_BACKEND_PORT: String(backendPort),
+    E2E_WEB_PORT: String(webPort),
+  },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack, navigationContainerProps, type RouteTable } from './navigation/AppNavigation';
+import { initDeepLinks } from './navigation/deepLinkHandler';
+import { registerTabScreens } from './navigation/tabs';
+import { CartScope } from './providers/CartContext';
+import { SnackbarProvider } from './providers/SnackbarProvider';
+import { ForgotPasswordScreen } from './screens/auth/forgotPassword/ForgotPasswordScreen';
+import { LoginScreen } from './screens/auth/LoginScreen';
+import { RegisterScreen } from './screens/auth/register/RegisterScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
+import { MypageScreen } from './screens/mypage/MypageScreen';
+import { NotificationScreen } from './screens/notifications/NotificationScreen';
+import { PartnerInfoScreen } from './screens/partner/PartnerInfoScreen';
+import { PayScreen } from './screens/pay/PayScreen';
+import { RentalMainScreen } from './screens/rental/RentalMainScreen';
+import { ShoppingScreen } from './screens/shop/ShoppingScreen';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { appTheme } from './theme/appTheme';
+
+export const ROUTES: RouteTable = {
+  '/splash': () => <SplashScreen />,
+  '/login': () => <LoginScreen />,
+  '/register': ({ args }) => <RegisterScreen args={args} />,
+  '/forgot-password': () => <ForgotPasswordScreen />,
+  '/home': () => <HomeScreen />,
+  '/notifications': () => <NotificationScreen />,
+  '/partner-info': () => <PartnerInfoScreen />,
+};
+
+registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
+
+/** The app's root: the cart above everything, theme, safe areas, one snack-bar host, the navigator. */
+export function MyApp() {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    void initDeepLinks().then((unsubscribe) => {
+      if (cancelled) unsubscribe();
+      else stop = unsubscribe;
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, []);
+
+  return (
+    <CartScope>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <SnackbarProvider>
+            <NavigationContainer {...navigationContainerProps} documentTitle={{ formatter: () => '코르반타' }}>
+              <AppStack routes={ROUTES} unknownRoute={LoginScreen} initialRoute="/splash" />
+            </NavigationContainer>
+          </SnackbarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </CartScope>
+  );
+}
+
+/** The entry point: the root component, with nothing run before the first frame. */
+export function main(): React.ComponentType {
+  return MyApp;
+}

@@ -1,0 +1,283 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef } from 'react';
+
+import { log } from '../utils/log';
+
+/** The named routes of the app. */
+export const ROUTE_NAMES = [
+  '/splash',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/home',
+  '/notifications',
+  '/partner-info',
+] as const;
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** A screen of a named route gets the push arguments as `args` (anything, or nothing). */
+export type NamedScreen = React.ComponentType<{ args?: unknown }>;
+export type RouteTable = Record<RouteName, NamedScreen>;
+
+/** A screen pushed as an object: it has no route name. */
+export interface Page {
+  readonly component: React.ComponentType<any>;
+  readonly props: object;
+}
+
+/** Builds a page from a screen component and its props. */
+export function page<P extends object>(component: React.ComponentType<P>, props: P): Page;
+export function page(component: React.ComponentType<object>): Page;
+export function page(component: React.ComponentType<any>, props: object = {}): Page {
+  return { component, props };
+}
+
+/** What a request needs of the screen that made it: whether it is still shown and its route name. */
+export interface ScreenContext {
+  isMounted(): boolean;
+  /** Name of the route that holds the screen; null for a page pushed as an object. */
+  routeName(): string | null;
+}
+
+export type Target = string | Page;
+
+/** Navigation as seen from one screen. */
+export interface AppNavigator extends ScreenContext {
+  /** Pushes a named route (an unknown name opens the login screen); resolves with the popped result. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes a page without a name; resolves with the popped result. */
+  push<T = unknown>(target: Page): Promise<T | undefined>;
+  /** Closes this screen, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** Replaces this screen's own route, wherever it stands in the stack. */
+  replace(target: Target, args?: unknown): void;
+  /** Clears the stack and leaves one route. */
+  resetTo(target: Target, args?: unknown): void;
+  /** Removes every route above the first one. */
+  popToFirst(): void;
+}
+
+const PAGE_ROUTE = '__page';
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+interface RouteParams {
+  rid: string;
+  args?: unknown;
+  pageId?: string;
+}
+
+let counter = 0;
+const nextId = (): string => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
+
+const pages = new Map<string, Page>();
+const pendingResults = new Map<string, (value: unknown) => void>();
+const readyWaiters: (() => void)[] = [];
+let unknownRouteScreen: React.ComponentType<object> | null = null;
+
+function routeFor(target: Target, args: unknown): { name: string; params: RouteParams } {
+  const rid = nextId();
+  if (typeof target !== 'string') {
+    pages.set(rid, target);
+    return { name: PAGE_ROUTE, params: { rid, pageId: rid } };
+  }
+  if ((ROUTE_NAMES as readonly string[]).includes(target)) {
+    return { name: target, params: { rid, args } };
+  }
+  log('⚠️ unknown route name, opening login:', target);
+  if (!unknownRouteScreen) throw new Error(`Unknown route ${target}`);
+  pages.set(rid, page(unknownRouteScreen));
+  return { name: PAGE_ROUTE, params: { rid, pageId: rid } };
+}
+
+function awaitResult<T>(rid: string): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    pendingResults.set(rid, resolve as (value: unknown) => void);
+  });
+}
+
+function collectRids(state: NavigationState | PartialState<NavigationState> | undefined, into: Set<string>) {
+  if (!state) return;
+  for (const r of state.routes) {
+    const rid = (r.params as RouteParams | undefined)?.rid;
+    if (rid) into.add(rid);
+    collectRids(r.state as NavigationState | undefined, into);
+  }
+}
+
+/** Settles the results of routes that left the stack (back, reset, replace) and frees their pages. */
+function onStateChange(state: NavigationState | undefined): void {
+  const alive = new Set<string>();
+  collectRids(state, alive);
+  for (const [rid, resolve] of pendingResults) {
+    if (!alive.has(rid)) {
+      pendingResults.delete(rid);
+      resolve(undefined);
+    }
+  }
+  for (const rid of pages.keys()) if (!alive.has(rid)) pages.delete(rid);
+}
+
+function settle(rid: string, result: unknown): void {
+  const resolve = pendingResults.get(rid);
+  if (resolve) {
+    pendingResults.delete(rid);
+    resolve(result);
+  }
+}
+
+/** Navigation from outside any screen (deep links, expired sessions). Waits for the navigator. */
+export const rootNavigation = {
+  isReady: (): boolean => navigationRef.isReady(),
+  whenReady(): Promise<void> {
+    if (navigationRef.isReady()) return Promise.resolve();
+    return new Promise((resolve) => readyWaiters.push(resolve));
+  },
+  async pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    await rootNavigation.whenReady();
+    const { name: routeName, params } = routeFor(name, args);
+    const result = awaitResult<T>(params.rid);
+    navigationRef.dispatch(StackActions.push(routeName, params));
+    return result;
+  },
+  async push<T = unknown>(target: Page): Promise<T | undefined> {
+    await rootNavigation.whenReady();
+    const { name, params } = routeFor(target, undefined);
+    const result = awaitResult<T>(params.rid);
+    navigationRef.dispatch(StackActions.push(name, params));
+    return result;
+  },
+  async resetTo(target: Target, args?: unknown): Promise<void> {
+    await rootNavigation.whenReady();
+    const route = routeFor(target, args);
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  },
+  async popToFirst(): Promise<void> {
+    await rootNavigation.whenReady();
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+  /** Name of the route on top of the stack (null for a page). */
+  currentRouteName(): string | null {
+    if (!navigationRef.isReady()) return null;
+    const name = navigationRef.getCurrentRoute()?.name;
+    return !name || name === PAGE_ROUTE ? null : name;
+  },
+};
+
+/** Navigation bound to the screen that calls it. */
+export function useAppNavigation(): AppNavigator {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useMemo<AppNavigator>(() => {
+    const rid = (route.params as RouteParams | undefined)?.rid ?? '';
+    const push = <T,>(target: Target, args?: unknown): Promise<T | undefined> => {
+      const { name, params } = routeFor(target, args);
+      const result = awaitResult<T>(params.rid);
+      navigation.dispatch(StackActions.push(name, params));
+      return result;
+    };
+    return {
+      isMounted: () => mounted.current,
+      routeName: () => (route.name === PAGE_ROUTE ? null : route.name),
+      pushNamed: (name, args) => push(name, args),
+      push: (target) => push(target),
+      pop: (result) => {
+        settle(rid, result);
+        if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+      },
+      canPop: () => navigation.canGoBack(),
+      replace: (target, args) => {
+        const r = routeFor(target, args);
+        navigation.dispatch({ ...StackActions.replace(r.name, r.params), source: route.key });
+      },
+      resetTo: (target, args) => {
+        const r = routeFor(target, args);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [r] }));
+      },
+      popToFirst: () => {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+    };
+  }, [navigation, route]);
+}
+
+const Stack = createNativeStackNavigator();
+
+function PageHost() {
+  const route = useRoute() as { params?: RouteParams };
+  const entry = route.params?.pageId ? pages.get(route.params.pageId) : undefined;
+  // Cached at first render: the registry entry is dropped once the route leaves the stack.
+  const held = useRef(entry);
+  if (!held.current) return null;
+  const Component = held.current.component;
+  return <Component {...held.current.props} />;
+}
+
+function namedHost(Component: NamedScreen) {
+  function NamedHost() {
+    const route = useRoute() as { params?: RouteParams };
+    return <Component args={route.params?.args} />;
+  }
+  return NamedHost;
+}
+
+export interface AppStackProps {
+  routes: RouteTable;
+  /** The screen for route names that are not in the table. */
+  unknownRoute: React.ComponentType<object>;
+  /** The first screen (on the route "/"), normally the splash. */
+  initialRoute: RouteName;
+}
+
+/** The app's one stack; give it to a NavigationContainer built with `navigationContainerProps`. */
+export function AppStack({ routes, unknownRoute, initialRoute }: AppStackProps) {
+  unknownRouteScreen = unknownRoute;
+  const hosts = useMemo(
+    () => ROUTE_NAMES.map((name) => ({ name, component: namedHost(routes[name]) })),
+    [routes],
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      {hosts.map((h) => (
+        <Stack.Screen key={h.name} name={h.name} component={h.component} initialParams={{ rid: 'initial' }} />
+      ))}
+      <Stack.Screen name={PAGE_ROUTE} component={PageHost} />
+    </Stack.Navigator>
+  );
+}
+
+/** Props for the app's NavigationContainer: the root ref, readiness and result bookkeeping. */
+export const navigationContainerProps = {
+  ref: navigationRef,
+  onReady: () => {
+    while (readyWaiters.length) readyWaiters.shift()!();
+  },
+  onStateChange,
+};
+
+/** For tests: forgets pending results and pages between renders of separate containers. */
+export function resetNavigationForTests(): void {
+  pages.clear();
+  pendingResults.clear();
+  readyWaiters.length = 0;
+}

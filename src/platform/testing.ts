@@ -1,0 +1,129 @@
+// In-memory stand-ins for every device facility, used by the Jest setup file.
+// Tests reach them to seed values, script answers and read what the app did.
+import type { BiometricKind, BiometricPromptResult, BiometricsAdapter } from './biometrics';
+import type { ClipboardAdapter } from './clipboard';
+import type { DeepLinksAdapter } from './deepLinks';
+import type { ImagePickerAdapter, PickedImage } from './imagePicker';
+import type { PreferencesAdapter } from './preferences';
+import type { SecureStoreAdapter } from './secureStore';
+import type { ShareAdapter } from './share';
+import type { UrlLauncherAdapter } from './urlLauncher';
+import type { AppVersionAdapter } from './appVersion';
+
+type Failure = Error | null;
+
+export const fakeState = {
+  secure: new Map<string, string>(),
+  prefs: new Map<string, string>(),
+  /** When set, every store call rejects with it. */
+  storeFailure: null as Failure,
+  biometric: {
+    canCheck: false,
+    supported: false,
+    kinds: [] as BiometricKind[],
+    result: { success: true } as BiometricPromptResult,
+    failure: null as Failure,
+    prompts: [] as string[],
+  },
+  initialUrl: null as string | null,
+  linkListeners: new Set<(url: string) => void>(),
+  shared: [] as string[],
+  clipboard: [] as string[],
+  opened: [] as string[],
+  canOpen: true,
+  pickedImage: null as PickedImage | null,
+  version: '1.0.0',
+};
+
+export function resetFakes(): void {
+  fakeState.secure.clear();
+  fakeState.prefs.clear();
+  fakeState.storeFailure = null;
+  fakeState.biometric = {
+    canCheck: false,
+    supported: false,
+    kinds: [],
+    result: { success: true },
+    failure: null,
+    prompts: [],
+  };
+  fakeState.initialUrl = null;
+  fakeState.linkListeners.clear();
+  fakeState.shared = [];
+  fakeState.clipboard = [];
+  fakeState.opened = [];
+  fakeState.canOpen = true;
+  fakeState.pickedImage = null;
+  fakeState.version = '1.0.0';
+}
+
+/** Delivers a link as if the system handed it to the running app. */
+export function emitDeepLink(url: string): void {
+  for (const listener of fakeState.linkListeners) listener(url);
+}
+
+const guard = async () => {
+  if (fakeState.storeFailure) throw fakeState.storeFailure;
+};
+
+export const fakeSecureStore: SecureStoreAdapter = {
+  getItem: async (key) => (await guard(), fakeState.secure.get(key) ?? null),
+  setItem: async (key, value) => (await guard(), void fakeState.secure.set(key, value)),
+  deleteItem: async (key) => (await guard(), void fakeState.secure.delete(key)),
+};
+
+export const fakePreferences: PreferencesAdapter = {
+  getString: async (key) => (await guard(), fakeState.prefs.get(key) ?? null),
+  setString: async (key, value) => (await guard(), void fakeState.prefs.set(key, value)),
+  async getBool(key) {
+    await guard();
+    const raw = fakeState.prefs.get(key);
+    return raw === 'true' ? true : raw === 'false' ? false : null;
+  },
+  setBool: async (key, value) => (await guard(), void fakeState.prefs.set(key, value ? 'true' : 'false')),
+  remove: async (key) => (await guard(), void fakeState.prefs.delete(key)),
+};
+
+const bioGuard = async () => {
+  if (fakeState.biometric.failure) throw fakeState.biometric.failure;
+};
+
+export const fakeBiometrics: BiometricsAdapter = {
+  canCheckBiometrics: async () => (await bioGuard(), fakeState.biometric.canCheck),
+  isDeviceSupported: async () => (await bioGuard(), fakeState.biometric.supported),
+  enrolledKinds: async () => (await bioGuard(), [...fakeState.biometric.kinds]),
+  async authenticate(reason) {
+    fakeState.biometric.prompts.push(reason);
+    await bioGuard();
+    return fakeState.biometric.result;
+  },
+};
+
+export const fakeDeepLinks: DeepLinksAdapter = {
+  getInitialUrl: async () => fakeState.initialUrl,
+  subscribe(onLink) {
+    fakeState.linkListeners.add(onLink);
+    return () => fakeState.linkListeners.delete(onLink);
+  },
+};
+
+export const fakeShare: ShareAdapter = {
+  shareText: async (text) => void fakeState.shared.push(text),
+};
+
+export const fakeClipboard: ClipboardAdapter = {
+  setText: async (text) => void fakeState.clipboard.push(text),
+};
+
+export const fakeUrlLauncher: UrlLauncherAdapter = {
+  canOpen: async () => fakeState.canOpen,
+  open: async (url) => void fakeState.opened.push(url),
+};
+
+export const fakeImagePicker: ImagePickerAdapter = {
+  pickImage: async () => fakeState.pickedImage,
+};
+
+export const fakeAppVersion: AppVersionAdapter = {
+  version: () => fakeState.version,
+};

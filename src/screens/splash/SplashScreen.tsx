@@ -1,0 +1,61 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppNavigation } from '../../navigation/AppNavigation';
+import { decideStartRoute, readSavedLogin, readStoredToken } from '../../services/startupState';
+import { log } from '../../utils/log';
+
+const MIN_SPLASH_MS = 1000;
+
+export function SplashScreen({ readToken = readStoredToken }: { readToken?: () => Promise<string | null> }) {
+  const navigation = useAppNavigation();
+  const navigationStarted = useRef(false);
+
+  useEffect(() => {
+    log('🚀 splash shown');
+    const checkAuthAndNavigate = async () => {
+      if (navigationStarted.current) {
+        log('🚀 start-up decision already made');
+        return;
+      }
+      navigationStarted.current = true;
+      try {
+        const openStore = readToken().then(
+          () => undefined,
+          (e) => log('🚀 store opening failed', e),
+        );
+        await Promise.all([new Promise((resolve) => setTimeout(resolve, MIN_SPLASH_MS)), openStore]);
+        if (!navigation.isMounted()) return;
+        const saved = await readSavedLogin(readToken);
+        if (!navigation.isMounted()) return;
+        navigation.replace(decideStartRoute(saved));
+      } catch (e) {
+        log('🚀 start-up decision failed', e);
+        if (navigation.isMounted()) navigation.replace('/login');
+      }
+    };
+    void checkAuthAndNavigate();
+    return () => log('🚀 splash disposed');
+  }, [navigation, readToken]);
+
+  return (
+    <View style={styles.page} accessibilityLabel="시작 화면">
+      <Image
+        source={require('../../../assets/images/rogo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="코르반타 로고"
+        accessibilityRole="image"
+      />
+      <View style={styles.gap} />
+      <ActivityIndicator color="#2E7D32" size={30} accessibilityLabel="불러오는 중" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 250 },
+  gap: { height: 40 },
+});
