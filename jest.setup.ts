@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Every device facility is replaced by its in-memory fake (src/platform/testing.ts).
 import { resetFakes } from './src/platform/testing';
 
@@ -12,3 +13,6 @@ jest.mock('./src/platform/imagePicker', () => ({ imagePicker: require('./src/pla
 jest.mock('./src/platform/appVersion', () => ({ appVersion: require('./src/platform/testing').fakeAppVersion }));
 
 beforeEach(() => resetFakes());
+
+// Safe-area insets come from the native side, which tests do not have.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

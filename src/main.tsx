@@ -3,7 +3,12 @@ import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack, navigationContainerProps, type RouteTable } from './navigation/AppNavigation';
+import {
+  AppStack,
+  navigationContainerProps,
+  registerUnknownRouteScreen,
+  type RouteTable,
+} from './navigation/AppNavigation';
 import { initDeepLinks } from './navigation/deepLinkHandler';
 import { registerTabScreens } from './navigation/tabs';
 import { CartScope } from './providers/CartContext';
@@ -32,6 +37,7 @@ export const ROUTES: RouteTable = {
 };
 
 registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
+registerUnknownRouteScreen(LoginScreen);
 
 /** The app's root: the cart above everything, theme, safe areas, one snack-bar host, the navigator. */
 export function MyApp() {
@@ -54,7 +60,7 @@ export function MyApp() {
         <PaperProvider theme={appTheme}>
           <SnackbarProvider>
             <NavigationContainer {...navigationContainerProps} documentTitle={{ formatter: () => '코르반타' }}>
-              <AppStack routes={ROUTES} unknownRoute={LoginScreen} initialRoute="/splash" />
+              <AppStack routes={ROUTES} initialRoute="/splash" />
             </NavigationContainer>
           </SnackbarProvider>
         </PaperProvider>

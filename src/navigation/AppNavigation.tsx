@@ -8,9 +8,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../utils/log';
+import { notifyRootReady, setRootNavigator, type ScreenContext } from './rootNavigation';
 
 /** The named routes of the app. */
 export const ROUTE_NAMES = [
@@ -34,18 +35,13 @@ export interface Page {
   readonly props: object;
 }
 
+export { rootNavigation, type ScreenContext } from './rootNavigation';
+
 /** Builds a page from a screen component and its props. */
 export function page<P extends object>(component: React.ComponentType<P>, props: P): Page;
 export function page(component: React.ComponentType<object>): Page;
 export function page(component: React.ComponentType<any>, props: object = {}): Page {
   return { component, props };
-}
-
-/** What a request needs of the screen that made it: whether it is still shown and its route name. */
-export interface ScreenContext {
-  isMounted(): boolean;
-  /** Name of the route that holds the screen; null for a page pushed as an object. */
-  routeName(): string | null;
 }
 
 export type Target = string | Page;
@@ -81,7 +77,6 @@ const nextId = (): string => `${Date.now().toString(36)}-${(counter++).toString(
 
 const pages = new Map<string, Page>();
 const pendingResults = new Map<string, (value: unknown) => void>();
-const readyWaiters: (() => void)[] = [];
 let unknownRouteScreen: React.ComponentType<object> | null = null;
 
 function routeFor(target: Target, args: unknown): { name: string; params: RouteParams } {
@@ -135,43 +130,27 @@ function settle(rid: string, result: unknown): void {
   }
 }
 
-/** Navigation from outside any screen (deep links, expired sessions). Waits for the navigator. */
-export const rootNavigation = {
-  isReady: (): boolean => navigationRef.isReady(),
-  whenReady(): Promise<void> {
-    if (navigationRef.isReady()) return Promise.resolve();
-    return new Promise((resolve) => readyWaiters.push(resolve));
-  },
-  async pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    await rootNavigation.whenReady();
-    const { name: routeName, params } = routeFor(name, args);
-    const result = awaitResult<T>(params.rid);
-    navigationRef.dispatch(StackActions.push(routeName, params));
-    return result;
-  },
-  async push<T = unknown>(target: Page): Promise<T | undefined> {
-    await rootNavigation.whenReady();
-    const { name, params } = routeFor(target, undefined);
-    const result = awaitResult<T>(params.rid);
+// Navigation from outside any screen goes through rootNavigation.ts, which this module drives.
+setRootNavigator({
+  isReady: () => navigationRef.isReady(),
+  push(target, args) {
+    const { name, params } = routeFor(target, args);
+    const result = awaitResult(params.rid);
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
   },
-  async resetTo(target: Target, args?: unknown): Promise<void> {
-    await rootNavigation.whenReady();
+  resetTo(target, args) {
     const route = routeFor(target, args);
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   },
-  async popToFirst(): Promise<void> {
-    await rootNavigation.whenReady();
+  popToFirst() {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
   },
-  /** Name of the route on top of the stack (null for a page). */
-  currentRouteName(): string | null {
-    if (!navigationRef.isReady()) return null;
+  currentRouteName() {
     const name = navigationRef.getCurrentRoute()?.name;
     return !name || name === PAGE_ROUTE ? null : name;
   },
-};
+});
 
 /** Navigation bound to the screen that calls it. */
 export function useAppNavigation(): AppNavigator {
@@ -200,12 +179,19 @@ export function useAppNavigation(): AppNavigator {
       push: (target) => push(target),
       pop: (result) => {
         settle(rid, result);
-        if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+        if (navigation.canGoBack()) {
+          navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+        }
       },
       canPop: () => navigation.canGoBack(),
       replace: (target, args) => {
         const r = routeFor(target, args);
-        navigation.dispatch({ ...StackActions.replace(r.name, r.params), source: route.key });
+        // Target and source name this screen's own route, so it is replaced where it stands.
+        navigation.dispatch({
+          ...StackActions.replace(r.name, r.params),
+          source: route.key,
+          target: navigation.getState()?.key,
+        });
       },
       resetTo: (target, args) => {
         const r = routeFor(target, args);
@@ -222,12 +208,11 @@ const Stack = createNativeStackNavigator();
 
 function PageHost() {
   const route = useRoute() as { params?: RouteParams };
-  const entry = route.params?.pageId ? pages.get(route.params.pageId) : undefined;
-  // Cached at first render: the registry entry is dropped once the route leaves the stack.
-  const held = useRef(entry);
-  if (!held.current) return null;
-  const Component = held.current.component;
-  return <Component {...held.current.props} />;
+  // Kept from the first render: the registry entry is dropped once the route leaves the stack.
+  const [held] = useState(() => (route.params?.pageId ? pages.get(route.params.pageId) : undefined));
+  if (!held) return null;
+  const Component = held.component;
+  return <Component {...held.props} />;
 }
 
 function namedHost(Component: NamedScreen) {
@@ -240,15 +225,17 @@ function namedHost(Component: NamedScreen) {
 
 export interface AppStackProps {
   routes: RouteTable;
-  /** The screen for route names that are not in the table. */
-  unknownRoute: React.ComponentType<object>;
-  /** The first screen (on the route "/"), normally the splash. */
+  /** The first screen, normally the splash. */
   initialRoute: RouteName;
 }
 
+/** The screen that answers route names outside the table (the login screen). */
+export function registerUnknownRouteScreen(screen: React.ComponentType<object>): void {
+  unknownRouteScreen = screen;
+}
+
 /** The app's one stack; give it to a NavigationContainer built with `navigationContainerProps`. */
-export function AppStack({ routes, unknownRoute, initialRoute }: AppStackProps) {
-  unknownRouteScreen = unknownRoute;
+export function AppStack({ routes, initialRoute }: AppStackProps) {
   const hosts = useMemo(
     () => ROUTE_NAMES.map((name) => ({ name, component: namedHost(routes[name]) })),
     [routes],
@@ -269,9 +256,7 @@ export function AppStack({ routes, unknownRoute, initialRoute }: AppStackProps) 
 /** Props for the app's NavigationContainer: the root ref, readiness and result bookkeeping. */
 export const navigationContainerProps = {
   ref: navigationRef,
-  onReady: () => {
-    while (readyWaiters.length) readyWaiters.shift()!();
-  },
+  onReady: () => notifyRootReady(),
   onStateChange,
 };
 
@@ -279,5 +264,4 @@ export const navigationContainerProps = {
 export function resetNavigationForTests(): void {
   pages.clear();
   pendingResults.clear();
-  readyWaiters.length = 0;
 }

@@ -1,6 +1,6 @@
 import { deepLinks } from '../platform/deepLinks';
 import { log } from '../utils/log';
-import { rootNavigation } from './AppNavigation';
+import { rootNavigation } from './rootNavigation';
 
 export interface Invitation {
   referralCode: string | null;

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useRef, useState, useSyncExternalStore } from 'react';
 
 import { CartProvider } from './CartProvider';
 
@@ -6,9 +6,8 @@ const CartContext = createContext<CartProvider | null>(null);
 
 /** Puts one cart above every screen, created on first render and kept for the root's lifetime. */
 export function CartScope({ children, cart }: { children: React.ReactNode; cart?: CartProvider }) {
-  const held = useRef<CartProvider | null>(cart ?? null);
-  if (!held.current) held.current = new CartProvider();
-  return <CartContext.Provider value={held.current}>{children}</CartContext.Provider>;
+  const [held] = useState(() => cart ?? new CartProvider());
+  return <CartContext.Provider value={held}>{children}</CartContext.Provider>;
 }
 
 /** Reads the cart without listening: for code that only acts on it. */

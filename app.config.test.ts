@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// Generates the Android project in a temporary copy (prebuild writes android/ and may touch package.json)
+// and reads what the manifest declares.
+const root = __dirname;
+let manifest = '';
+let work = '';
+
+beforeAll(() => {
+  work = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  for (const entry of ['app.config.js', 'package.json', 'assets', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
+    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: work,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    stdio: 'pipe',
+  });
+  manifest = readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+}, 180_000);
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+describe('generated Android manifest', () => {
+  test('declares the verified https invitation links on the service host', () => {
+    expect(manifest).toMatch(/<intent-filter android:autoVerify="true"[^>]*>/);
+    expect(manifest).toContain('android:scheme="https"');
+    expect(manifest).toContain('android:host="www.korbanta.com"');
+    expect(manifest).toContain('android:pathPattern=".*/invite.*"');
+  });
+
+  test('declares the custom scheme', () => {
+    expect(manifest).toContain('android:scheme="korbanta"');
+  });
+
+  test('asks for the biometric permission', () => {
+    expect(manifest).toContain('android.permission.USE_BIOMETRIC');
+  });
+
+  test('uses the app package', () => {
+    const gradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain("applicationId 'com.korbanta.app'");
+  });
+});
