@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend } from './support/backend';
+
+type Hooks = {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushTab(index: number): Promise<unknown>;
+};
+type HookWindow = Window & { __appNavigation: Hooks };
+
+// Navigation that no control offers goes through the hooks of the test build.
+async function ready(page: Page) {
+  await page.waitForFunction(() => '__appNavigation' in window);
+}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -16,4 +27,30 @@ test('a cold start without a token shows the splash, then the login screen', asy
 test('a cold start through an invitation link opens registration with the code', async ({ page }) => {
   await page.goto('/invite?code=12345678');
   await expect(page.getByText('12345678')).toBeVisible({ timeout: 15_000 });
+  // the splash finished beneath it without taking the front
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('12345678')).toBeVisible();
+});
+
+test('an unknown route name shows the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('로그인 화면')).toBeVisible({ timeout: 15_000 });
+  await ready(page);
+  await page.evaluate(() => void (window as unknown as HookWindow).__appNavigation.pushNamed('/shop'));
+  await expect(page.getByLabel('로그인 화면')).toHaveCount(2);
+});
+
+test('a tab tap replaces the whole stack with that tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('로그인 화면')).toBeVisible({ timeout: 15_000 });
+  await ready(page);
+  await page.evaluate(() => void (window as unknown as HookWindow).__appNavigation.pushTab(1));
+  const pay = page.getByLabel('MY PAY 화면');
+  await expect(pay).toBeVisible();
+  await expect(pay.getByRole('button', { name: '뒤로' })).toBeVisible();
+  await pay.getByRole('tab', { name: '쇼핑' }).click();
+  const shop = page.getByLabel('쇼핑 화면');
+  await expect(shop).toBeVisible();
+  await expect(shop.getByRole('button', { name: '뒤로' })).toHaveCount(0);
+  await expect(page.getByLabel('로그인 화면')).toHaveCount(0);
 });

@@ -20,6 +20,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     outDir: 'dist-e2e',
     apiBaseUrl: `http://127.0.0.1:${backendPort}/api`,
     imageBaseUrl: `http://127.0.0.1:${backendPort}`,
+    e2eHooks: true,
   });
 }
 

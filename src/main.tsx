@@ -10,6 +10,7 @@ import {
   type RouteTable,
 } from './navigation/AppNavigation';
 import { initDeepLinks } from './navigation/deepLinkHandler';
+import { installE2eHooks } from './navigation/e2eHooks';
 import { registerTabScreens } from './navigation/tabs';
 import { CartScope } from './providers/CartContext';
 import { SnackbarProvider } from './providers/SnackbarProvider';
@@ -38,6 +39,7 @@ export const ROUTES: RouteTable = {
 
 registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
 registerUnknownRouteScreen(LoginScreen);
+installE2eHooks();
 
 /** The app's root: the cart above everything, theme, safe areas, one snack-bar host, the navigator. */
 export function MyApp() {

@@ -35,7 +35,7 @@ const Home = tab('home', 0);
 const OrderDetail = tab('order-detail', 2);
 registerTabScreens([Home, tab('pay', 1), tab('shop', 2), tab('rental', 3), tab('my', 4)]);
 
-const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, Home])) as RouteTable;
+const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, Home])) as unknown as RouteTable;
 
 async function mountAt(initial: React.ComponentType<object>) {
   render(
