@@ -11,7 +11,7 @@ let work = '';
 
 beforeAll(() => {
   work = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  for (const entry of ['app.config.js', 'package.json', 'assets', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
+  for (const entry of ['app.config.js', 'package.json', 'assets', 'plugins', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
@@ -37,6 +37,12 @@ describe('generated Android manifest', () => {
 
   test('declares the custom scheme', () => {
     expect(manifest).toContain('android:scheme="korbanta"');
+  });
+
+  test('may ask whether text-message and web links can be opened', () => {
+    const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+    expect(queries).toContain('android:scheme="sms"');
+    expect(queries).toContain('android:scheme="https"');
   });
 
   test('asks for the biometric permission', () => {
