@@ -40,3 +40,19 @@ export function requireUser(auth: AuthSlice, req: Request, res: Response): Membe
   }
   return member;
 }
+
+/** The bearer token of the request, or null. */
+export function bearerToken(req: Request): string | null {
+  const header = req.headers.authorization;
+  return header && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+/** Ends every session of a member (password change elsewhere, account deletion). */
+export function endSessionsOf(auth: AuthSlice, memberId: string, keep?: string | null): void {
+  for (const [token, id] of auth.sessions) if (id === memberId && token !== keep) auth.sessions.delete(token);
+}
+
+/** The member with this referral code, or undefined. */
+export function memberByReferralCode(auth: AuthSlice, code: string): Member | undefined {
+  return auth.members.find((m) => m.referralCode === code);
+}

@@ -1,22 +1,11 @@
-import { CartItem, CartProvider, type CartProduct, type CartProductOption } from './CartProvider';
+import { ShopProduct, ShopProductOption } from '../models/ShopModels';
+import { CartItem, CartProvider } from './CartProvider';
 
-const product = (id: string, over: Partial<CartProduct> = {}): CartProduct => ({
-  id,
-  price: 100,
-  shippingFee: 0,
-  isFreeShipping: false,
-  basePoint: 0,
-  toJson: () => ({ id }),
-  ...over,
-});
-const option = (id: string, over: Partial<CartProductOption> = {}): CartProductOption => ({
-  id,
-  name: '색상',
-  value: id || '빨강',
-  additionalPrice: 0,
-  toJson: () => ({ id }),
-  ...over,
-});
+type ProductFields = { price?: number; shippingFee?: number; isFreeShipping?: boolean; basePoint?: number };
+const product = (id: string, f: ProductFields = {}) =>
+  ShopProduct.fromJson({ id, name: `상품 ${id}`, price: 100, shippingFee: 0, isFreeShipping: false, basePoint: 0, ...f });
+const option = (id: string, f: { value?: string; additionalPrice?: number } = {}) =>
+  ShopProductOption.fromJson({ id, optionName: '색상', optionValue: f.value ?? (id || '빨강'), additionalPrice: f.additionalPrice ?? 0 });
 
 function cartWithSpy() {
   const cart = new CartProvider();
@@ -132,6 +121,6 @@ describe('totals', () => {
 
   test('a line writes its product, option, quantity and selection', () => {
     const line = new CartItem(product('p1'), null, 2, false);
-    expect(line.toJson()).toEqual({ product: { id: 'p1' }, selectedOption: null, quantity: 2, isSelected: false });
+    expect(line.toJson()).toEqual({ product: product('p1').toJson(), selectedOption: null, quantity: 2, isSelected: false });
   });
 });

@@ -1,35 +1,18 @@
 // The app-wide cart: lines in the order they were added, never stored, and a listener list that is told
 // after every change.
-
-/** What a cart line needs of a shop product. */
-export interface CartProduct {
-  id: string;
-  price: number;
-  shippingFee: number;
-  isFreeShipping: boolean;
-  basePoint: number;
-  toJson(): Record<string, unknown>;
-}
-
-/** What a cart line needs of a product option. */
-export interface CartProductOption {
-  id: string;
-  name: string;
-  value: string;
-  additionalPrice: number;
-  toJson(): Record<string, unknown>;
-}
+import type { JsonObject } from '../models/readers';
+import { optionKey, type ShopProduct, type ShopProductOption } from '../models/ShopModels';
 
 /** The part of a line's key that names its option; an option without an id is told apart by name and value. */
-export function optionKeyPart(option: CartProductOption | null): string {
+export function optionKeyPart(option: ShopProductOption | null): string {
   if (!option) return 'none';
-  return option.id !== '' ? option.id : `opt:${option.name}:${option.value}`;
+  return option.id !== '' ? option.id : optionKey(option);
 }
 
-export class CartItem<P extends CartProduct = CartProduct, O extends CartProductOption = CartProductOption> {
+export class CartItem {
   constructor(
-    readonly product: P,
-    readonly selectedOption: O | null,
+    readonly product: ShopProduct,
+    readonly selectedOption: ShopProductOption | null,
     readonly quantity: number,
     readonly isSelected: boolean = true,
   ) {}
@@ -42,7 +25,7 @@ export class CartItem<P extends CartProduct = CartProduct, O extends CartProduct
     return (this.product.price + (this.selectedOption?.additionalPrice ?? 0)) * this.quantity;
   }
 
-  copyWith(changes: { quantity?: number; isSelected?: boolean }): CartItem<P, O> {
+  copyWith(changes: { quantity?: number; isSelected?: boolean }): CartItem {
     return new CartItem(
       this.product,
       this.selectedOption,
@@ -51,7 +34,7 @@ export class CartItem<P extends CartProduct = CartProduct, O extends CartProduct
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       product: this.product.toJson(),
       selectedOption: this.selectedOption ? this.selectedOption.toJson() : null,
@@ -76,7 +59,7 @@ export class CartProvider {
     for (const listener of [...this.listeners]) listener();
   }
 
-  addItem(product: CartProduct, selectedOption: CartProductOption | null, quantity: number): void {
+  addItem(product: ShopProduct, selectedOption: ShopProductOption | null, quantity: number): void {
     // A quantity below one would make a line that cannot be ordered (or shrink an existing one).
     if (!Number.isFinite(quantity) || quantity < 1) return;
     const line = new CartItem(product, selectedOption, quantity, true);

@@ -1,5 +1,4 @@
 import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
 
 export type StartRoute = '/home' | '/login';
 
@@ -26,6 +25,3 @@ export async function readSavedLogin(readToken: () => Promise<string | null>): P
   const biometricEnabled = await preferences.getBool('biometric_enabled');
   return { token, autoLogin, biometricEnabled };
 }
-
-/** Reads the token straight from the store (the splash uses the backend client's reader when given). */
-export const readStoredToken = (): Promise<string | null> => secureStore.getItem('auth_token');

@@ -3,12 +3,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
-import { decideStartRoute, readSavedLogin, readStoredToken } from '../../services/startupState';
+import { ApiService } from '../../services/ApiService';
+import { decideStartRoute, readSavedLogin } from '../../services/startupState';
 import { log } from '../../utils/log';
 
 const MIN_SPLASH_MS = 1000;
 
-export function SplashScreen({ readToken = readStoredToken }: { readToken?: () => Promise<string | null> }) {
+const readToken = () => ApiService.instance.getToken();
+
+export function SplashScreen() {
   const navigation = useAppNavigation();
   const navigationStarted = useRef(false);
 
@@ -37,7 +40,7 @@ export function SplashScreen({ readToken = readStoredToken }: { readToken?: () =
     };
     void checkAuthAndNavigate();
     return () => log('🚀 splash disposed');
-  }, [navigation, readToken]);
+  }, [navigation]);
 
   return (
     <View style={styles.page} accessibilityLabel="시작 화면">

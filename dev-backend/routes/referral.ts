@@ -1,0 +1,312 @@
+import type { Express } from 'express';
+
+import { requireUser, type AuthSlice } from '../auth';
+import type { Member } from '../fixtures/members';
+import {
+  PROVINCES,
+  REGION_FIGURES,
+  seedReferral,
+  type BonusLevel,
+  type ReferralSlice,
+} from '../fixtures/referral';
+import { fail, ok } from '../store';
+import type { AreaContext } from './index';
+
+// Referral network and bonus, partner and distributor applications, region lookup, reward offers.
+
+interface ReferralRow {
+  id: string;
+  name: string;
+  memberType: string;
+  level: 1 | 2;
+  basePoint: number;
+  createdAt: string;
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
+
+/** Synthetic referrals plus the real members who signed up with the member's code (and their invitees). */
+function referralsOf(auth: AuthSlice, s: ReferralSlice, member: Member): ReferralRow[] {
+  const rows: ReferralRow[] = [...(s.synthetic[member.id] ?? [])];
+  const first = auth.members.filter((m) => m.referrerCode === member.referralCode && m.id !== member.id);
+  for (const m of first) {
+    rows.push({
+      id: m.id,
+      name: masked(m.name),
+      memberType: m.grade,
+      level: 1,
+      basePoint: m.basePoints,
+      createdAt: m.createdAt,
+    });
+    for (const m2 of auth.members.filter((x) => x.referrerCode === m.referralCode && x.id !== member.id)) {
+      rows.push({
+        id: m2.id,
+        name: masked(m2.name),
+        memberType: m2.grade,
+        level: 2,
+        basePoint: m2.basePoints,
+        createdAt: m2.createdAt,
+      });
+    }
+  }
+  return rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
+
+function currentLevel(s: ReferralSlice, memberId: string): BonusLevel | null {
+  const claimed = new Set(s.achievements.filter((a) => a.memberId === memberId).map((a) => a.levelId));
+  return s.levels.find((l) => !claimed.has(l.id)) ?? null;
+}
+
+function percent(count: number, required: number): number {
+  return required > 0 ? Math.min(100, Math.round((count / required) * 1000) / 10) : 0;
+}
+
+/** Figures of a region: known ones, else derived from its name (so every district answers). */
+function regionFigures(sido: string, sigungu: string) {
+  const known = REGION_FIGURES[`${sido}-${sigungu}`];
+  if (known) return known;
+  let hash = 0;
+  for (const ch of sido + sigungu) hash = (hash * 31 + ch.codePointAt(0)!) % 1_000_003;
+  const population = 30_000 + (hash % 670) * 1_000;
+  return { population, discountAmount: population * 100 + (hash % 97) * 1_000 };
+}
+
+export function register(app: Express, { store, auth }: AreaContext): void {
+  const slice = store.area('referral', seedReferral);
+  const nextId = (prefix: string) => `${prefix}-${slice().nextId++}`;
+
+  app.get('/api/users/me/referral-bonus-status', (req, res) => {
+    const a = auth();
+    const member = requireUser(a, req, res);
+    if (!member) return;
+    const s = slice();
+    const rows = referralsOf(a, s, member);
+    const referral1Count = rows.filter((r) => r.level === 1).length;
+    const referral2Count = rows.filter((r) => r.level === 2).length;
+    const level = currentLevel(s, member.id);
+    const pending = s.achievements.find((x) => x.memberId === member.id && x.status === 'PENDING');
+    res.json(
+      ok({
+        currentLevel: level,
+        progress: level
+          ? {
+              referral1Percent: percent(referral1Count, level.referral1Required),
+              referral2Percent: percent(referral2Count, level.referral2Required),
+            }
+          : { referral1Percent: 100, referral2Percent: 100 },
+        isCompleted: level
+          ? referral1Count >= level.referral1Required && referral2Count >= level.referral2Required
+          : false,
+        referral1Count,
+        referral2Count,
+        pendingClaim: pending ? pending.levelId : null,
+      }),
+    );
+  });
+
+  app.post('/api/users/me/referral-bonus-claim', (req, res) => {
+    const a = auth();
+    const member = requireUser(a, req, res);
+    if (!member) return;
+    if (member.grade !== 'PARTNER')
+      return void res.status(403).json(fail('파트너 회원만 신청할 수 있습니다.'));
+    const s = slice();
+    const levelId = req.body?.levelId;
+    const level = currentLevel(s, member.id);
+    if (typeof levelId !== 'string' || !s.levels.some((l) => l.id === levelId)) {
+      return void res.status(400).json(fail('보너스 단계가 올바르지 않습니다.'));
+    }
+    if (!level || level.id !== levelId) return void res.status(409).json(fail('이미 신청한 단계입니다.'));
+    const rows = referralsOf(a, s, member);
+    const c1 = rows.filter((r) => r.level === 1).length;
+    const c2 = rows.filter((r) => r.level === 2).length;
+    if (c1 < level.referral1Required || c2 < level.referral2Required) {
+      return void res.status(400).json(fail('아직 달성하지 않은 단계입니다.'));
+    }
+    s.achievements.push({
+      id: nextId('ach'),
+      memberId: member.id,
+      levelId: level.id,
+      status: 'PENDING',
+      achievedAt: new Date().toISOString(),
+      paidAt: null,
+    });
+    const next = currentLevel(s, member.id);
+    res.json(
+      ok(
+        { nextLevel: next ? { id: next.id, name: next.name, rewardName: next.rewardName } : null },
+        '보상 신청이 완료되었습니다.',
+      ),
+    );
+  });
+
+  app.get('/api/users/me/referral-bonus-achievements', (req, res) => {
+    const member = requireUser(auth(), req, res);
+    if (!member) return;
+    const s = slice();
+    const achievements = s.achievements
+      .filter((x) => x.memberId === member.id)
+      .sort((x, y) => y.achievedAt.localeCompare(x.achievedAt))
+      .map((x) => {
+        const level = s.levels.find((l) => l.id === x.levelId)!;
+        return {
+          id: x.id,
+          status: x.status,
+          bonusLevel: {
+            id: level.id,
+            name: level.name,
+            rewardName: level.rewardName,
+            rewardValue: level.rewardValue,
+          },
+          achievedAt: x.achievedAt,
+          paidAt: x.paidAt,
+        };
+      });
+    const totalRewardValue = achievements.reduce((sum, x) => sum + x.bonusLevel.rewardValue, 0);
+    res.json(ok({ achievements, stats: { totalAchievements: achievements.length, totalRewardValue } }));
+  });
+
+  app.get('/api/user/referrals', (req, res) => {
+    const a = auth();
+    const member = requireUser(a, req, res);
+    if (!member) return;
+    const page = positive(req.query.page, 1);
+    const limit = positive(req.query.limit, 20);
+    const all = referralsOf(a, slice(), member);
+    res.json(
+      ok({
+        referrals: all.slice((page - 1) * limit, page * limit),
+        total: all.length,
+        page,
+        limit,
+        totalPages: Math.max(1, Math.ceil(all.length / limit)),
+        level1Count: all.filter((r) => r.level === 1).length,
+        level2Count: all.filter((r) => r.level === 2).length,
+      }),
+    );
+  });
+
+  app.post('/api/partner/apply', (req, res) => {
+    const member = requireUser(auth(), req, res);
+    if (!member) return;
+    const s = slice();
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (member.grade === 'PARTNER') return void res.status(400).json(fail('이미 파트너 회원입니다.'));
+    if (member.grade === 'DISTRIBUTOR') {
+      return void res.status(400).json(fail('총판 회원은 파트너 신청을 할 수 없습니다.'));
+    }
+    if (b.requestedType !== 'PARTNER')
+      return void res.status(400).json(fail('신청 유형이 올바르지 않습니다.'));
+    if (typeof b.reason !== 'string' || b.reason.trim() === '') {
+      return void res.status(400).json(fail('상담 항목을 선택해주세요.'));
+    }
+    if (s.partnerApplications.some((x) => x.memberId === member.id && x.status === 'PENDING')) {
+      return void res.status(400).json(fail('이미 승인 대기중인 신청이 있습니다.'));
+    }
+    const id = nextId('pa');
+    s.partnerApplications.push({
+      id,
+      memberId: member.id,
+      reason: b.reason,
+      message: typeof b.message === 'string' ? b.message : '',
+      status: 'PENDING',
+      createdAt: new Date().toISOString(),
+    });
+    res
+      .status(201)
+      .json(
+        ok(
+          { applicationId: id, status: 'PENDING' },
+          '파트너 신청이 접수되었습니다. 담당자가 곧 연락드리겠습니다.',
+        ),
+      );
+  });
+
+  app.get('/api/distributor/region-info', (req, res) => {
+    const sido = typeof req.query.sido === 'string' ? req.query.sido.trim() : '';
+    const sigungu = typeof req.query.sigungu === 'string' ? req.query.sigungu.trim() : '';
+    if (!sido || !sigungu) return void res.status(400).json(fail('시/도와 시/군/구를 선택해주세요.'));
+    if (!PROVINCES.includes(sido)) return void res.status(404).json(fail('지역 정보를 찾을 수 없습니다.'));
+    const taken = slice().takenRegions[`${sido}-${sigungu}`];
+    res.json(ok({ sido, sigungu, ...regionFigures(sido, sigungu), available: !taken }));
+  });
+
+  app.post('/api/distributor/applications', (req, res) => {
+    const member = requireUser(auth(), req, res);
+    if (!member) return;
+    const s = slice();
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const str = (v: unknown) => (typeof v === 'string' ? v : '');
+    const businessType = b.businessType;
+    if (member.grade === 'DISTRIBUTOR') return void res.status(400).json(fail('이미 총판 회원입니다.'));
+    if (businessType !== 'PERSONAL' && businessType !== 'BUSINESS') {
+      return void res.status(400).json(fail('사업자 유형을 선택해주세요.'));
+    }
+    if (businessType === 'BUSINESS') {
+      if (!str(b.businessName).trim()) return void res.status(400).json(fail('상호명을 입력해주세요.'));
+      if (!/^\d{10}$/.test(str(b.businessNumber).replace(/-/g, ''))) {
+        return void res.status(400).json(fail('사업자등록번호를 확인해주세요.'));
+      }
+    }
+    const sido = str(b.sido);
+    const sigungu = str(b.sigungu);
+    if (!PROVINCES.includes(sido) || !sigungu.trim())
+      return void res.status(400).json(fail('지역을 선택해주세요.'));
+    if (s.takenRegions[`${sido}-${sigungu}`]) {
+      return void res.status(400).json(fail('해당 지역은 이미 총판이 지정되어 있습니다.'));
+    }
+    if (s.distributorApplications.some((x) => x.memberId === member.id && x.status === 'PENDING')) {
+      return void res.status(400).json(fail('이미 신청하신 총판 신청이 검토 진행 중입니다.'));
+    }
+    const id = nextId('da');
+    s.distributorApplications.push({
+      id,
+      memberId: member.id,
+      businessType,
+      businessName: str(b.businessName),
+      businessNumber: str(b.businessNumber),
+      sido,
+      sigungu,
+      message: str(b.message),
+      status: 'PENDING',
+      createdAt: new Date().toISOString(),
+    });
+    res.status(201).json(ok({ applicationId: id, status: 'PENDING' }, '총판 신청이 접수되었습니다.'));
+  });
+
+  app.get('/api/reward-products/app/list', (_req, res) => {
+    res.json(ok(slice().rewardProducts));
+  });
+
+  app.post('/api/admin/reward-applications', (req, res) => {
+    const member = requireUser(auth(), req, res);
+    if (!member) return;
+    const s = slice();
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (b.userId !== member.id) return void res.status(403).json(fail('회원 정보가 일치하지 않습니다.'));
+    const rewardId = typeof b.rewardId === 'string' ? b.rewardId : '';
+    const known = s.rewardProducts.some((p) => p.id === rewardId) || rewardId.startsWith('default-');
+    if (!known) return void res.status(404).json(fail('리워드 상품을 찾을 수 없습니다.'));
+    if (typeof b.preferredTime !== 'string' || b.preferredTime.trim() === '') {
+      return void res.status(400).json(fail('상담 희망 시간을 선택해주세요.'));
+    }
+    const id = nextId('ra');
+    s.rewardApplications.push({
+      id,
+      memberId: member.id,
+      rewardId,
+      rewardTitle: typeof b.rewardTitle === 'string' ? b.rewardTitle : '',
+      preferredTime: b.preferredTime,
+      memo: typeof b.memo === 'string' ? b.memo : null,
+      createdAt: new Date().toISOString(),
+    });
+    res
+      .status(201)
+      .json(ok({ applicationId: id }, '상담 신청이 완료되었습니다. 담당자가 연락드릴 예정입니다.'));
+  });
+}

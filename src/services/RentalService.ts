@@ -1,0 +1,349 @@
+import { API_BASE_URL } from '../config/settings';
+import {
+  isAbsent,
+  isJsonObject,
+  isWholeNumber,
+  readRecordList,
+  readText,
+  type JsonObject,
+} from '../models/readers';
+import { RentalCategory, RentalProduct } from '../models/RentalModels';
+import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
+import { pageCount, Pagination } from '../models/ShopModels';
+import { log } from '../utils/log';
+import { standardHeaders } from './authToken';
+import {
+  buildUrl,
+  decodeJsonObject,
+  errorDescription,
+  pathSegment,
+  ReplyFormatError,
+  sendRequest,
+  type FetchFn,
+  type HttpReply,
+} from './serviceHttp';
+
+// Client of the rental endpoints. It never throws and treats 401 like any other failure. Only the
+// application list looks at the reply's "success"; the other operations judge by the status.
+
+export interface RentalProductPage {
+  pagination: Pagination;
+  products: RentalProduct[];
+}
+
+export interface RentalOrderPage {
+  orders: RentalOrder[];
+  pagination: Pagination;
+  stats: RentalStats;
+}
+
+export interface RentalContractPage {
+  contracts: RentalContract[];
+  pagination: Pagination;
+}
+
+export interface RentalOrderCreation {
+  message: string;
+  /** The accepted application when the reply carried a readable one. */
+  order: RentalOrder | null;
+  success: boolean;
+}
+
+export interface RentalProductQuery {
+  page?: number;
+  categoryId?: string | null;
+}
+
+export interface RentalServiceOptions {
+  baseUrl?: string;
+  fetchFn?: FetchFn;
+}
+
+const LIST_QUERY: [string, string][] = [
+  ['page', '1'],
+  ['limit', '20'],
+];
+
+const emptyOrderPage = (): RentalOrderPage => ({
+  orders: [],
+  pagination: new Pagination(0, 1, 20, 0),
+  stats: RentalStats.empty(),
+});
+
+const emptyContractPage = (): RentalContractPage => ({
+  contracts: [],
+  pagination: new Pagination(0, 1, 20, 0),
+});
+
+export class RentalService {
+  private static _instance: RentalService | undefined;
+
+  /** The one shared client of the app. */
+  static get instance(): RentalService {
+    if (!RentalService._instance) RentalService._instance = new RentalService();
+    return RentalService._instance;
+  }
+
+  readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+
+  /** Tests make their own client against a test backend; the app uses `RentalService.instance`. */
+  constructor(options: RentalServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? API_BASE_URL;
+    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
+  }
+
+  /** One page of rental products; unreadable products are left out. */
+  async getProducts(
+    limit: number,
+    { page = 1, categoryId }: RentalProductQuery = {},
+  ): Promise<RentalProductPage> {
+    const failure = (): RentalProductPage => ({
+      pagination: new Pagination(0, page, limit, 0),
+      products: [],
+    });
+    try {
+      const query: [string, string][] = [
+        ['page', String(page)],
+        ['limit', String(limit)],
+      ];
+      if (categoryId) query.push(['categoryId', categoryId]);
+      const reply = await this.send('GET', '/rental/products', { query });
+      if (reply.status !== 200) {
+        log('⚠️ rental products failed:', reply.status);
+        return failure();
+      }
+      const root = decodeJsonObject(reply.bytes);
+      const content = isAbsent(root['data']) ? root : root['data'];
+      let entries: unknown = undefined;
+      if (Array.isArray(content)) entries = content;
+      else if (isJsonObject(content) && Array.isArray(content['products'])) entries = content['products'];
+      const products = readRecordList(entries, RentalProduct.fromJson, 'loggedSkip', 'rental products');
+      let pagination: Pagination;
+      if (isJsonObject(root['pagination'])) {
+        pagination = Pagination.fromJson(root['pagination']);
+      } else if (isJsonObject(content) && isJsonObject(content['pagination'])) {
+        pagination = Pagination.fromJson(content['pagination']);
+      } else {
+        const total = isWholeNumber(root['total']) ? root['total'] : products.length;
+        pagination = new Pagination(total, page, limit, pageCount(total, limit));
+      }
+      return { pagination, products };
+    } catch (error) {
+      log('❌ rental getProducts failed:', errorDescription(error));
+      return failure();
+    }
+  }
+
+  /** One product from "data"."product", "data" or the reply; null on any failure. */
+  async getProduct(id: string): Promise<RentalProduct | null> {
+    try {
+      const reply = await this.send('GET', `/rental/products/${pathSegment(id)}`);
+      if (reply.status === 200) {
+        const root = decodeJsonObject(reply.bytes);
+        const content = isAbsent(root['data']) ? root : root['data'];
+        const product = isJsonObject(content) && !isAbsent(content['product']) ? content['product'] : content;
+        if (Array.isArray(content)) throw new ReplyFormatError('"data" must be an object');
+        if (isJsonObject(product)) return RentalProduct.fromJson(product);
+      }
+      log('⚠️ rental product lookup failed:', reply.status);
+      return null;
+    } catch (error) {
+      log('❌ rental getProduct failed:', errorDescription(error));
+      return null;
+    }
+  }
+
+  /** The category tree in the server's order; one unreadable category empties the answer. */
+  async getCategories(): Promise<RentalCategory[]> {
+    try {
+      const reply = await this.send('GET', '/rental/categories');
+      if (reply.status !== 200) {
+        log('⚠️ rental categories failed:', reply.status);
+        return [];
+      }
+      const data = decodeJsonObject(reply.bytes)['data'];
+      let entries: unknown[] = [];
+      if (isJsonObject(data) && !isAbsent(data['categories'])) {
+        if (!Array.isArray(data['categories'])) throw new ReplyFormatError('"categories" must be a list');
+        entries = data['categories'];
+      } else if (Array.isArray(data)) {
+        entries = data;
+      }
+      if (entries.length === 0) {
+        log('⚠️ rental categories empty:', reply.status);
+        return [];
+      }
+      const categories = readRecordList(entries, RentalCategory.fromJson, 'strict', 'rental categories');
+      log(
+        `📂 rental categories: first "${categories[0].name}" with ${categories[0].children.length} children`,
+      );
+      return categories;
+    } catch (error) {
+      log('❌ rental getCategories failed:', errorDescription(error));
+      return [];
+    }
+  }
+
+  /** The member's applications with counts by state; older servers answer on "/rental/orders". */
+  async getOrders(): Promise<RentalOrderPage> {
+    try {
+      const first = await this.send('GET', '/user/rental-orders', { query: LIST_QUERY });
+      if (first.status === 200) return readOrderPage(decodeJsonObject(first.bytes), true);
+      if (first.status === 404) {
+        const second = await this.send('GET', '/rental/orders', { query: LIST_QUERY });
+        if (second.status === 200) return readOrderPage(decodeJsonObject(second.bytes), false);
+      }
+      log('⚠️ rental orders failed:', first.status);
+      return emptyOrderPage();
+    } catch (error) {
+      log('❌ rental getOrders failed:', errorDescription(error), error instanceof Error ? error.stack : '');
+      return emptyOrderPage();
+    }
+  }
+
+  /** The member's contracts; one unreadable contract empties the answer. */
+  async getContracts(): Promise<RentalContractPage> {
+    try {
+      const reply = await this.send('GET', '/rental/contracts', { query: LIST_QUERY });
+      if (reply.status !== 200) {
+        log('⚠️ rental contracts failed:', reply.status);
+        return emptyContractPage();
+      }
+      const root = decodeJsonObject(reply.bytes);
+      const content = isAbsent(root['data']) ? root : root['data'];
+      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const contracts = readRecordList(
+        content['contracts'],
+        RentalContract.fromJson,
+        'strict',
+        'rental contracts',
+      );
+      let pagination: Pagination;
+      if (isJsonObject(content['pagination'])) {
+        pagination = Pagination.fromJson(content['pagination']);
+      } else {
+        const total = isWholeNumber(content['total']) ? content['total'] : contracts.length;
+        pagination = new Pagination(total, 1, 20, pageCount(total, 20));
+      }
+      return { contracts, pagination };
+    } catch (error) {
+      log('❌ rental getContracts failed:', errorDescription(error));
+      return emptyContractPage();
+    }
+  }
+
+  /** One contract from "data"."contract", "data" or the reply; null on any failure. */
+  async getContract(id: string): Promise<RentalContract | null> {
+    try {
+      const reply = await this.send('GET', `/rental/contracts/${pathSegment(id)}`);
+      if (reply.status === 200) {
+        const root = decodeJsonObject(reply.bytes);
+        const content = isAbsent(root['data']) ? root : root['data'];
+        if (Array.isArray(content)) throw new ReplyFormatError('"data" must be an object');
+        const contract =
+          isJsonObject(content) && !isAbsent(content['contract']) ? content['contract'] : content;
+        if (isJsonObject(contract)) return RentalContract.fromJson(contract);
+      }
+      log('⚠️ rental contract lookup failed:', reply.status);
+      return null;
+    } catch (error) {
+      log('❌ rental getContract failed:', errorDescription(error));
+      return null;
+    }
+  }
+
+  /**
+   * Sends a rental application. Any 2xx reply means it was accepted, also when no readable application
+   * came back (then `order` is null); a 2xx reply with "success": false is a failure.
+   */
+  async createOrder(orderData: JsonObject): Promise<RentalOrderCreation> {
+    let accepted = false;
+    try {
+      const reply = await this.send('POST', '/rental/orders', { body: JSON.stringify(orderData) });
+      accepted = reply.status >= 200 && reply.status < 300;
+      let root: JsonObject | null = null;
+      try {
+        root = decodeJsonObject(reply.bytes);
+      } catch (error) {
+        if (!accepted) throw error;
+        log('⚠️ rental application accepted, reply not readable:', errorDescription(error));
+      }
+      const message = root ? readText(root['message']) : undefined;
+      if (!accepted || root?.['success'] === false) {
+        return { success: false, order: null, message: message ?? '렌탈 신청에 실패했습니다.' };
+      }
+      return {
+        success: true,
+        order: root ? acceptedApplication(root) : null,
+        message: message ?? '렌탈 신청이 완료되었습니다.',
+      };
+    } catch (error) {
+      log('❌ rental createOrder failed:', errorDescription(error));
+      return {
+        success: false,
+        order: null,
+        message: `렌탈 신청 중 오류가 발생했습니다: ${errorDescription(error)}`,
+      };
+    }
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    options: { query?: [string, string][]; body?: string } = {},
+  ): Promise<HttpReply> {
+    const headers = await standardHeaders();
+    return sendRequest(this.fetchFn, method, buildUrl(this.baseUrl, path, options.query), {
+      headers,
+      body: options.body,
+    });
+  }
+}
+
+/**
+ * Reads an application list reply. The main path also finds "orders", "pagination" and "stats" inside
+ * "data" when "success" is not true; the older path reads only "data" of a successful reply.
+ */
+function readOrderPage(root: JsonObject, mainPath: boolean): RentalOrderPage {
+  const data = root['data'];
+  let entries: unknown = undefined;
+  if (root['success'] === true && !isAbsent(data)) {
+    if (Array.isArray(data)) entries = data;
+    else if (isJsonObject(data) && Array.isArray(data['orders'])) entries = data['orders'];
+  } else if (mainPath) {
+    const content = isAbsent(data) ? root : data;
+    if (isJsonObject(content) && Array.isArray(content['orders'])) entries = content['orders'];
+  }
+  const orders = readRecordList(entries, RentalOrder.fromJson, 'loggedSkip', 'rental orders');
+
+  const nested = (key: string): JsonObject | undefined => {
+    if (isJsonObject(root[key])) return root[key];
+    if (mainPath && isJsonObject(data) && isJsonObject(data[key])) return data[key];
+    return undefined;
+  };
+  const pagingJson = nested('pagination');
+  let pagination: Pagination;
+  if (pagingJson) {
+    pagination = Pagination.fromJson(pagingJson);
+  } else {
+    const total = isWholeNumber(root['total']) ? root['total'] : orders.length;
+    pagination = new Pagination(total, 1, 20, pageCount(total, 20));
+  }
+  const statsJson = nested('stats');
+  return { orders, pagination, stats: statsJson ? RentalStats.fromJson(statsJson) : RentalStats.empty() };
+}
+
+/** The application of an accepted reply: "data"."order", else "data" itself when it has an id, else null. */
+function acceptedApplication(root: JsonObject): RentalOrder | null {
+  const content = isAbsent(root['data']) ? root : root['data'];
+  if (!isJsonObject(content)) return null;
+  try {
+    if (isJsonObject(content['order'])) return RentalOrder.fromJson(content['order']);
+    if (!isAbsent(content['id'])) return RentalOrder.fromJson(content);
+  } catch (error) {
+    // The application exists on the server; only its echo could not be read.
+    log('⚠️ rental application accepted, record not readable:', errorDescription(error));
+  }
+  return null;
+}

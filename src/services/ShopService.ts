@@ -1,0 +1,356 @@
+import { API_BASE_URL } from '../config/settings';
+import {
+  isAbsent,
+  isJsonObject,
+  isWholeNumber,
+  readRecordList,
+  readText,
+  type JsonObject,
+} from '../models/readers';
+import { pageCount, Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
+import { ShopOrder } from '../models/ShopOrderModels';
+import { log } from '../utils/log';
+import { standardHeaders } from './authToken';
+import {
+  buildUrl,
+  decodeJsonObject,
+  errorDescription,
+  pathSegment,
+  ReplyFormatError,
+  sendRequest,
+  type FetchFn,
+} from './serviceHttp';
+
+// Client of the shop endpoints. It never throws (review creation aside) and treats 401 like any
+// other failure: the token and the navigation stay as they are.
+
+export interface ShopProductPage {
+  pagination: Pagination;
+  products: ShopProduct[];
+}
+
+export interface ShopOrderPage {
+  orders: ShopOrder[];
+  pagination: Pagination;
+}
+
+export interface ShopOrderCreation {
+  message: string;
+  /** The accepted order when the reply carried a readable one. */
+  order: ShopOrder | null;
+  success: boolean;
+}
+
+export interface ShopCancellation {
+  message: string;
+  success: boolean;
+}
+
+export interface ProductQuery {
+  page?: number;
+  limit?: number;
+  categoryId?: string | null;
+  search?: string | null;
+}
+
+export interface ReviewInput {
+  orderId: string;
+  orderItemId: string;
+  productId: string;
+  rating: number;
+  content: string;
+  /** Addresses of uploaded photos. */
+  photos: string[];
+}
+
+/** A local image to upload (the picker's result fits). */
+export interface UploadFile {
+  uri: string;
+  name?: string;
+  mimeType?: string;
+}
+
+export interface ShopServiceOptions {
+  baseUrl?: string;
+  fetchFn?: FetchFn;
+}
+
+export class ShopService {
+  private static _instance: ShopService | undefined;
+
+  /** The one shared client of the app. */
+  static get instance(): ShopService {
+    if (!ShopService._instance) ShopService._instance = new ShopService();
+    return ShopService._instance;
+  }
+
+  readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+
+  /** Tests make their own client against a test backend; the app uses `ShopService.instance`. */
+  constructor(options: ShopServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? API_BASE_URL;
+    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
+  }
+
+  /** One page of the public catalogue; on any failure an empty page with total 0 and 0 pages. */
+  async getProducts({
+    page = 1,
+    limit = 20,
+    categoryId,
+    search,
+  }: ProductQuery = {}): Promise<ShopProductPage> {
+    const failure = (): ShopProductPage => ({ pagination: new Pagination(0, page, limit, 0), products: [] });
+    try {
+      const query: [string, string][] = [
+        ['page', String(page)],
+        ['limit', String(limit)],
+      ];
+      if (categoryId) query.push(['categoryId', categoryId]);
+      if (search) query.push(['search', search]);
+      const reply = await this.send('GET', '/shop/products/public', { query });
+      if (reply.status !== 200) return failure();
+      const root = decodeJsonObject(reply.bytes);
+      const content = isAbsent(root['data']) ? root : root['data'];
+      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const products = readRecordList(content['products'], ShopProduct.fromJson, 'strict', 'products');
+      let pagination: Pagination;
+      if (isJsonObject(content['pagination'])) {
+        pagination = Pagination.fromJson(content['pagination']);
+      } else {
+        const total = isWholeNumber(content['total']) ? content['total'] : products.length;
+        pagination = new Pagination(total, page, limit, pageCount(total, limit));
+      }
+      return { pagination, products };
+    } catch (error) {
+      log('❌ getProducts failed:', errorDescription(error));
+      return failure();
+    }
+  }
+
+  /** One product from "data"."product", "data" or the reply itself; null on any failure. */
+  async getProduct(productId: string): Promise<ShopProduct | null> {
+    try {
+      const reply = await this.send('GET', `/shop/products/public/${pathSegment(productId)}`);
+      if (reply.status !== 200) return null;
+      const root = decodeJsonObject(reply.bytes);
+      const content = isAbsent(root['data']) ? root : root['data'];
+      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const product = isAbsent(content['product']) ? content : content['product'];
+      return isJsonObject(product) ? ShopProduct.fromJson(product) : null;
+    } catch (error) {
+      log('❌ getProduct failed:', errorDescription(error));
+      return null;
+    }
+  }
+
+  /** The top level of the category tree, each with its children; [] on any failure. */
+  async getCategories(): Promise<ShopCategory[]> {
+    try {
+      const reply = await this.send('GET', '/shop/categories');
+      if (reply.status !== 200) {
+        log('⚠️ categories lookup failed:', reply.status);
+        return [];
+      }
+      const data = decodeJsonObject(reply.bytes)['data'];
+      let entries: unknown[] = [];
+      if (isJsonObject(data) && !isAbsent(data['categories'])) {
+        if (!Array.isArray(data['categories'])) throw new ReplyFormatError('"categories" must be a list');
+        entries = data['categories'];
+      } else if (Array.isArray(data)) {
+        entries = data;
+      }
+      if (entries.length === 0) log('⚠️ categories lookup gave no categories:', reply.status);
+      return readRecordList(entries, ShopCategory.fromJson, 'strict', 'categories');
+    } catch (error) {
+      log('❌ getCategories failed:', errorDescription(error));
+      return [];
+    }
+  }
+
+  /** One page of the member's orders; unreadable orders are left out. */
+  async getOrders(page: number, limit: number, status?: string | null): Promise<ShopOrderPage> {
+    const failure = (): ShopOrderPage => ({ orders: [], pagination: new Pagination(0, page, limit, 0) });
+    try {
+      const query: [string, string][] = [
+        ['page', String(page)],
+        ['limit', String(limit)],
+      ];
+      if (status) query.push(['status', status]);
+      const reply = await this.send('GET', '/user/orders', { query });
+      if (reply.status !== 200) return failure();
+      const root = decodeJsonObject(reply.bytes);
+      const content = isAbsent(root['data']) ? root : root['data'];
+      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const orders = readRecordList(content['orders'], ShopOrder.fromJson, 'loggedSkip', 'orders');
+      const pagination = isJsonObject(content['pagination'])
+        ? Pagination.fromJson(content['pagination'])
+        : new Pagination(orders.length, 1, orders.length > 0 ? orders.length : limit, 1);
+      return { orders, pagination };
+    } catch (error) {
+      log('❌ getOrders failed:', errorDescription(error));
+      return failure();
+    }
+  }
+
+  /** The raw order object (read it with `ShopOrder.fromJson`), or null. */
+  async getOrderDetail(orderId: string): Promise<JsonObject | null> {
+    try {
+      const reply = await this.send('GET', `/user/orders/${pathSegment(orderId)}`);
+      if (reply.status === 200) {
+        const root = decodeJsonObject(reply.bytes);
+        const data = root['data'];
+        if (root['success'] === true && !isAbsent(data)) {
+          if (!isJsonObject(data)) throw new ReplyFormatError('"data" must be an object');
+          const order = data['order'];
+          if (isAbsent(order)) return null;
+          if (!isJsonObject(order)) throw new ReplyFormatError('"order" must be an object');
+          return order;
+        }
+      }
+      log('⚠️ order lookup failed:', reply.status);
+      return null;
+    } catch (error) {
+      log('❌ getOrderDetail failed:', errorDescription(error));
+      return null;
+    }
+  }
+
+  /** Cancels an order; a 200/201 reply that says "success": false is a failure. */
+  async cancelOrder(orderId: string): Promise<ShopCancellation> {
+    try {
+      const reply = await this.send('PUT', `/user/orders/${pathSegment(orderId)}/cancel`);
+      const root = decodeJsonObject(reply.bytes);
+      const message = readText(root['message']);
+      if ((reply.status === 200 || reply.status === 201) && root['success'] !== false) {
+        return { success: true, message: message ?? '주문이 취소되었습니다.' };
+      }
+      return { success: false, message: message ?? '주문 취소에 실패했습니다.' };
+    } catch (error) {
+      log('❌ cancelOrder failed:', errorDescription(error));
+      return { success: false, message: `주문 취소 중 오류가 발생했습니다: ${errorDescription(error)}` };
+    }
+  }
+
+  /**
+   * Places an order with the body the checkout built. Any 2xx reply means the order was accepted, also
+   * when no readable order came back (then `order` is null); a 2xx reply with "success": false is a failure.
+   */
+  async createOrder(orderData: JsonObject): Promise<ShopOrderCreation> {
+    let accepted = false;
+    try {
+      const reply = await this.send('POST', '/user/orders', { body: JSON.stringify(orderData) });
+      accepted = reply.status >= 200 && reply.status < 300;
+      let root: JsonObject | null = null;
+      try {
+        root = decodeJsonObject(reply.bytes);
+      } catch (error) {
+        if (!accepted) throw error;
+        log('⚠️ order accepted, reply not readable:', errorDescription(error));
+      }
+      const message = root ? readText(root['message']) : undefined;
+      if (!accepted || root?.['success'] === false) {
+        return { success: false, order: null, message: message ?? '주문 처리에 실패했습니다.' };
+      }
+      return {
+        success: true,
+        order: root ? acceptedOrder(root) : null,
+        message: message ?? '주문이 완료되었습니다.',
+      };
+    } catch (error) {
+      log('❌ createOrder failed:', errorDescription(error));
+      if (accepted) return { success: true, order: null, message: '주문이 완료되었습니다.' };
+      return {
+        success: false,
+        order: null,
+        message: `주문 처리 중 오류가 발생했습니다: ${errorDescription(error)}`,
+      };
+    }
+  }
+
+  /**
+   * Sends a review and returns the reply object whatever its status (read "success" and "message").
+   * A failed connection or an unreadable reply is thrown to the caller.
+   */
+  async createReview(review: ReviewInput): Promise<JsonObject> {
+    try {
+      const body = {
+        orderId: review.orderId,
+        orderItemId: review.orderItemId,
+        productId: review.productId,
+        rating: review.rating,
+        content: review.content,
+        photos: review.photos,
+      };
+      const reply = await this.send('POST', '/user/reviews', { body: JSON.stringify(body) });
+      return decodeJsonObject(reply.bytes);
+    } catch (error) {
+      log('❌ createReview failed:', errorDescription(error));
+      throw error;
+    }
+  }
+
+  /** Uploads one review photo; its server address, or null on any failure. */
+  async uploadReviewImage(imageFile: UploadFile): Promise<string | null> {
+    try {
+      const form = new FormData();
+      await appendFilePart(form, 'image', imageFile);
+      const headers = await standardHeaders();
+      // The multipart type with its boundary is set by the platform.
+      delete headers['Content-Type'];
+      const reply = await sendRequest(
+        this.fetchFn,
+        'POST',
+        buildUrl(this.baseUrl, '/user/reviews/upload-image'),
+        {
+          headers,
+          body: form,
+        },
+      );
+      const root = decodeJsonObject(reply.bytes);
+      if ((reply.status !== 200 && reply.status !== 201) || root['success'] !== true) return null;
+      const data = root['data'];
+      if (!isAbsent(data) && !isJsonObject(data)) throw new ReplyFormatError('"data" must be an object');
+      const address = data && !isAbsent(data['imageUrl']) ? data['imageUrl'] : root['imageUrl'];
+      return readText(address) ?? null;
+    } catch (error) {
+      log('❌ uploadReviewImage failed:', errorDescription(error));
+      return null;
+    }
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    options: { query?: [string, string][]; body?: string } = {},
+  ) {
+    const headers = await standardHeaders();
+    return sendRequest(this.fetchFn, method, buildUrl(this.baseUrl, path, options.query), {
+      headers,
+      body: options.body,
+    });
+  }
+}
+
+/** The order of an accepted reply: "data"."order", else "data" itself when it has an id, else null. */
+function acceptedOrder(root: JsonObject): ShopOrder | null {
+  const content = isAbsent(root['data']) ? root : root['data'];
+  if (!isJsonObject(content)) return null;
+  if (isJsonObject(content['order'])) return ShopOrder.fromJson(content['order']);
+  if (!isAbsent(content['id'])) return ShopOrder.fromJson(content);
+  return null;
+}
+
+/** Adds a local file: React Native sends it from its address; elsewhere it is read into a blob first. */
+export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
+  const name = file.name ?? file.uri.split('/').pop() ?? 'image.jpg';
+  const type = file.mimeType ?? 'image/jpeg';
+  if (typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
+    form.append(field, { uri: file.uri, name, type } as unknown as Blob);
+    return;
+  }
+  const response = await fetch(file.uri);
+  if (!response.ok) throw new Error(`파일을 읽을 수 없습니다 (${response.status})`);
+  const blob = await response.blob();
+  form.append(field, blob.type ? blob : new Blob([blob], { type }), name);
+}

@@ -1,0 +1,98 @@
+import { AppException, FormatException, TransportException } from '../AppException';
+import {
+  buildQuery,
+  charsetOf,
+  decodeByContentType,
+  pathSegment,
+  toTransportException,
+  type HttpResponse,
+} from './http';
+
+const response = (bytes: number[] | string, contentType?: string): HttpResponse => ({
+  status: 200,
+  headers: new Headers(contentType ? { 'Content-Type': contentType } : {}),
+  bytes: typeof bytes === 'string' ? new TextEncoder().encode(bytes) : new Uint8Array(bytes),
+});
+
+describe('fetch failures are named by their cause', () => {
+  const coded = (code: string) =>
+    Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(code), { code }) });
+  test.each([
+    ['Node: refused', coded('ECONNREFUSED'), 'refused'],
+    ['Node: host not found', coded('ENOTFOUND'), 'hostLookup'],
+    ['Node: DNS not answering', coded('EAI_AGAIN'), 'hostLookup'],
+    ['Node: connect time-out', coded('UND_ERR_CONNECT_TIMEOUT'), 'timeout'],
+    ['Node: socket closed', coded('UND_ERR_SOCKET'), 'connection'],
+    [
+      'Node: every address refused',
+      Object.assign(new TypeError('fetch failed'), {
+        cause: new AggregateError([Object.assign(new Error('a'), { code: 'ECONNREFUSED' })]),
+      }),
+      'refused',
+    ],
+    ['React Native', new TypeError('Network request failed'), 'connection'],
+    ['React Native time-out', new TypeError('Network request timed out'), 'timeout'],
+    ['Chrome', new TypeError('Failed to fetch'), 'connection'],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), 'connection'],
+    ['Safari', new TypeError('Load failed'), 'connection'],
+  ])('%s', (_name, error, kind) => {
+    const e = toTransportException(error);
+    expect(e).toBeInstanceOf(TransportException);
+    expect(e.kind).toBe(kind);
+  });
+});
+
+describe('reply text by the declared character set', () => {
+  test.each([
+    ['JSON without a charset is UTF-8', '{"m":"한글"}', 'application/json', '{"m":"한글"}'],
+    ['an explicit UTF-8', '{"m":"한글"}', 'application/json; charset=UTF-8', '{"m":"한글"}'],
+    ['a quoted charset', '{"m":"한글"}', 'application/json; charset="utf-8"', '{"m":"한글"}'],
+    ['ISO-8859-1 as declared', [0x63, 0x61, 0x66, 0xe9], 'text/plain; charset=ISO-8859-1', 'café'],
+    ['another type without a charset is ISO-8859-1', [0xe9], 'text/html', 'é'],
+    ['no content type at all is ISO-8859-1', [0xe9], undefined, 'é'],
+    ['an unsupported charset falls back to ISO-8859-1', [0xe9], 'text/plain; charset=x-no-such-set', 'é'],
+  ])('%s', (_name, bytes, type, text) => {
+    expect(decodeByContentType(response(bytes, type))).toBe(text);
+  });
+
+  test('malformed UTF-8 is a format error', () => {
+    expect(() => decodeByContentType(response([0x7b, 0xe9, 0x7d], 'application/json'))).toThrow(
+      FormatException,
+    );
+  });
+
+  test.each([
+    ['application/json', null],
+    ['application/json;charset=utf-8', 'utf-8'],
+    ['text/html; Charset=EUC-KR', 'euc-kr'],
+  ])('charset of %s', (type, charset) => {
+    expect(charsetOf(type)).toBe(charset);
+  });
+});
+
+describe('query and path pieces', () => {
+  test('form-style query values', () => {
+    expect(buildQuery({ sido: '서울', sigungu: '중 구', q: 'a&b=c' })).toBe(
+      'sido=%EC%84%9C%EC%9A%B8&sigungu=%EC%A4%91+%EA%B5%AC&q=a%26b%3Dc',
+    );
+  });
+
+  test.each([
+    ['n-1', 'n-1'],
+    ['17', '17'],
+    ['a/b', 'a%2Fb'],
+    ['../x', '..%2Fx'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['공지', '%EA%B3%B5%EC%A7%80'],
+  ])('the id %s is one segment: %s', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+  });
+
+  test.each(['', '.', '..'])('the id %j is refused', (id) => {
+    expect(() => pathSegment(id)).toThrow(new AppException('잘못된 요청입니다.'));
+  });
+
+  test('a whole number id is written by its value', () => {
+    expect(pathSegment(17.0)).toBe('17');
+  });
+});
