@@ -19,19 +19,8 @@ export class ReplyFormatError extends Error {
   }
 }
 
-/** An id that cannot stand as one path segment ("", "." or ".."); refused before any request. */
-export class InvalidIdError extends Error {
-  constructor(id: string) {
-    super(`올바르지 않은 번호입니다: "${id}"`);
-    this.name = 'InvalidIdError';
-  }
-}
-
-/** An id as one percent-encoded path segment, so that "/" or "?" in it cannot change the address. */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new InvalidIdError(id);
-  return encodeURIComponent(id);
-}
+// Ids in paths follow the member client's rule: one percent-encoded segment, "", "." and ".." refused.
+export { pathSegment } from './api/http';
 
 /** base + path, with the query parameters (in the given order) percent-encoded. */
 export function buildUrl(base: string, path: string, query?: [string, string][]): string {
@@ -49,7 +38,8 @@ export async function sendRequest(
 ): Promise<HttpReply> {
   const response = await fetchFn(url, { method, headers: init.headers, body: init.body });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  log(`🌐 ${method} ${url} → ${response.status}`, previewBody(bytes));
+  // Verb, path and status only: queries and bodies can carry a member's search, address or phone.
+  log(`🌐 ${method} ${url.split('?')[0]} → ${response.status}`);
   return { status: response.status, bytes };
 }
 
@@ -79,9 +69,4 @@ export function errorDescription(error: unknown): string {
   const cause = (error as { cause?: unknown }).cause;
   const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
   return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
-}
-
-function previewBody(bytes: Uint8Array): string {
-  const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 600));
-  return bytes.length > 600 ? text + '…' : text;
 }
