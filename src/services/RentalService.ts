@@ -1,12 +1,5 @@
 import { API_BASE_URL } from '../config/settings';
-import {
-  isAbsent,
-  isJsonObject,
-  isWholeNumber,
-  readRecordList,
-  readText,
-  type JsonObject,
-} from '../models/readers';
+import { isAbsent, isJsonObject, isWholeNumber, readRecordList, type JsonObject } from '../models/readers';
 import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
 import { pageCount, Pagination } from '../models/ShopModels';
@@ -17,6 +10,7 @@ import {
   decodeJsonObject,
   errorDescription,
   pathSegment,
+  readCreation,
   ReplyFormatError,
   sendRequest,
   type FetchFn,
@@ -258,34 +252,16 @@ export class RentalService {
    * came back (then `order` is null); a 2xx reply with "success": false is a failure.
    */
   async createOrder(orderData: JsonObject): Promise<RentalOrderCreation> {
-    let accepted = false;
-    try {
-      const reply = await this.send('POST', '/rental/orders', { body: JSON.stringify(orderData) });
-      accepted = reply.status >= 200 && reply.status < 300;
-      let root: JsonObject | null = null;
-      try {
-        root = decodeJsonObject(reply.bytes);
-      } catch (error) {
-        if (!accepted) throw error;
-        log('⚠️ rental application accepted, reply not readable:', errorDescription(error));
-      }
-      const message = root ? readText(root['message']) : undefined;
-      if (!accepted || root?.['success'] === false) {
-        return { success: false, order: null, message: message ?? '렌탈 신청에 실패했습니다.' };
-      }
-      return {
-        success: true,
-        order: root ? acceptedApplication(root) : null,
-        message: message ?? '렌탈 신청이 완료되었습니다.',
-      };
-    } catch (error) {
-      log('❌ rental createOrder failed:', errorDescription(error));
-      return {
-        success: false,
-        order: null,
-        message: `렌탈 신청 중 오류가 발생했습니다: ${errorDescription(error)}`,
-      };
-    }
+    const result = await readCreation(
+      () => this.send('POST', '/rental/orders', { body: JSON.stringify(orderData) }),
+      acceptedApplication,
+      {
+        failed: '렌탈 신청에 실패했습니다.',
+        done: '렌탈 신청이 완료되었습니다.',
+        error: '렌탈 신청 중 오류가 발생했습니다: ',
+      },
+    );
+    return { success: result.success, order: result.record, message: result.message };
   }
 
   private async send(
@@ -338,12 +314,7 @@ function readOrderPage(root: JsonObject, mainPath: boolean): RentalOrderPage {
 function acceptedApplication(root: JsonObject): RentalOrder | null {
   const content = isAbsent(root['data']) ? root : root['data'];
   if (!isJsonObject(content)) return null;
-  try {
-    if (isJsonObject(content['order'])) return RentalOrder.fromJson(content['order']);
-    if (!isAbsent(content['id'])) return RentalOrder.fromJson(content);
-  } catch (error) {
-    // The application exists on the server; only its echo could not be read.
-    log('⚠️ rental application accepted, record not readable:', errorDescription(error));
-  }
+  if (isJsonObject(content['order'])) return RentalOrder.fromJson(content['order']);
+  if (!isAbsent(content['id'])) return RentalOrder.fromJson(content);
   return null;
 }

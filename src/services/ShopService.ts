@@ -16,6 +16,7 @@ import {
   decodeJsonObject,
   errorDescription,
   pathSegment,
+  readCreation,
   ReplyFormatError,
   sendRequest,
   type FetchFn,
@@ -237,35 +238,16 @@ export class ShopService {
    * when no readable order came back (then `order` is null); a 2xx reply with "success": false is a failure.
    */
   async createOrder(orderData: JsonObject): Promise<ShopOrderCreation> {
-    let accepted = false;
-    try {
-      const reply = await this.send('POST', '/user/orders', { body: JSON.stringify(orderData) });
-      accepted = reply.status >= 200 && reply.status < 300;
-      let root: JsonObject | null = null;
-      try {
-        root = decodeJsonObject(reply.bytes);
-      } catch (error) {
-        if (!accepted) throw error;
-        log('⚠️ order accepted, reply not readable:', errorDescription(error));
-      }
-      const message = root ? readText(root['message']) : undefined;
-      if (!accepted || root?.['success'] === false) {
-        return { success: false, order: null, message: message ?? '주문 처리에 실패했습니다.' };
-      }
-      return {
-        success: true,
-        order: root ? acceptedOrder(root) : null,
-        message: message ?? '주문이 완료되었습니다.',
-      };
-    } catch (error) {
-      log('❌ createOrder failed:', errorDescription(error));
-      if (accepted) return { success: true, order: null, message: '주문이 완료되었습니다.' };
-      return {
-        success: false,
-        order: null,
-        message: `주문 처리 중 오류가 발생했습니다: ${errorDescription(error)}`,
-      };
-    }
+    const result = await readCreation(
+      () => this.send('POST', '/user/orders', { body: JSON.stringify(orderData) }),
+      acceptedOrder,
+      {
+        failed: '주문 처리에 실패했습니다.',
+        done: '주문이 완료되었습니다.',
+        error: '주문 처리 중 오류가 발생했습니다: ',
+      },
+    );
+    return { success: result.success, order: result.record, message: result.message };
   }
 
   /**

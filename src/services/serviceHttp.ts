@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../models/readers';
+import { isJsonObject, readText, type JsonObject } from '../models/readers';
 import { log } from '../utils/log';
 
 // Plumbing shared by the shop and rental clients: addresses, sending, and reading a reply as a JSON object.
@@ -69,4 +69,57 @@ export function errorDescription(error: unknown): string {
   const cause = (error as { cause?: unknown }).cause;
   const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
   return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
+}
+
+export interface CreationTexts {
+  /** Refused, or a 2xx reply with "success": false and no message. */
+  failed: string;
+  /** Accepted without a message. */
+  done: string;
+  /** Prefix of the text for a failed connection or an unreadable error reply. */
+  error: string;
+}
+
+export interface CreationResult<R> {
+  success: boolean;
+  record: R | null;
+  message: string;
+}
+
+/**
+ * Reads the reply to a request that creates something (an order, an application). Any 2xx reply means it was
+ * accepted, also when its body or record cannot be read (the record is then null), so a screen never invites
+ * a second one; a 2xx reply with "success": false is a refusal with its "message".
+ */
+export async function readCreation<R>(
+  send: () => Promise<HttpReply>,
+  readRecord: (root: JsonObject) => R | null,
+  texts: CreationTexts,
+): Promise<CreationResult<R>> {
+  let accepted = false;
+  try {
+    const reply = await send();
+    accepted = reply.status >= 200 && reply.status < 300;
+    let root: JsonObject | null = null;
+    try {
+      root = decodeJsonObject(reply.bytes);
+    } catch (error) {
+      if (!accepted) throw error;
+      log('⚠️ accepted, reply not readable:', errorDescription(error));
+    }
+    const message = root ? readText(root['message']) : undefined;
+    if (!accepted || root?.['success'] === false)
+      return { success: false, record: null, message: message ?? texts.failed };
+    let record: R | null = null;
+    try {
+      record = root ? readRecord(root) : null;
+    } catch (error) {
+      log('⚠️ accepted, record not readable:', errorDescription(error));
+    }
+    return { success: true, record, message: message ?? texts.done };
+  } catch (error) {
+    log('❌ create failed:', errorDescription(error));
+    if (accepted) return { success: true, record: null, message: texts.done };
+    return { success: false, record: null, message: `${texts.error}${errorDescription(error)}` };
+  }
 }
