@@ -1,0 +1,121 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatFeedTime } from '../../utils/relativeTime';
+import { activityAmountText, type ActivityEntry } from './activityFeed';
+import { withAlpha } from './homeRules';
+
+const SHOWN_ROWS = 10;
+
+export interface RecentActivityCardProps {
+  activities: readonly ActivityEntry[];
+  loading: boolean;
+  onOpenAll: () => void;
+  /** The clock of the relative times; the current time unless a test fixes it. */
+  now?: () => Date;
+}
+
+/** "최근활동내역": the first ten merged entries and the link to the full list. */
+export function RecentActivityCard({
+  activities,
+  loading,
+  onOpenAll,
+  now = () => new Date(),
+}: RecentActivityCardProps) {
+  const buildBody = () => {
+    if (loading) {
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="활동 내역 불러오는 중" />
+        </View>
+      );
+    }
+    if (activities.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyEmoji}>📋</Text>
+          <Text style={styles.emptyText}>활동 내역이 없습니다</Text>
+        </View>
+      );
+    }
+    const current = now();
+    return activities.slice(0, SHOWN_ROWS).map((entry, index) => (
+      <View key={index}>
+        {index > 0 ? <View style={styles.divider} /> : null}
+        <ActivityItem entry={entry} now={current} />
+      </View>
+    ));
+  };
+
+  return (
+    <View style={styles.card} testID="recent-activity">
+      <View style={styles.header}>
+        <Text style={styles.title}>최근활동내역</Text>
+        <Pressable onPress={onOpenAll} accessibilityRole="link" accessibilityLabel="전체보기 →" hitSlop={8}>
+          <Text style={styles.link}>전체보기 →</Text>
+        </Pressable>
+      </View>
+      {buildBody()}
+    </View>
+  );
+}
+
+export function ActivityItem({ entry, now }: { entry: ActivityEntry; now: Date }) {
+  const color = entry.color || '#3B82F6';
+  const amount = activityAmountText(entry);
+  const time = formatFeedTime(entry.timestamp, now);
+  return (
+    <View style={styles.row} testID="activity-row">
+      <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <Text style={styles.icon}>{entry.icon || '📋'}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {entry.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={1}>
+          {entry.description}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        {amount ? (
+          <Text style={[styles.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>
+            {amount.text}
+          </Text>
+        ) : null}
+        {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 14, fontWeight: '700', color: '#000000' },
+  link: { fontSize: 12, color: '#3B82F6' },
+  loading: { paddingVertical: 20, alignItems: 'center' },
+  empty: { paddingVertical: 40, alignItems: 'center', gap: 6 },
+  emptyEmoji: { fontSize: 32 },
+  emptyText: { fontSize: 12, color: '#9CA3AF' },
+  divider: { height: 1, backgroundColor: '#F3F4F6' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 20 },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  rowTitle: { fontSize: 13, fontWeight: '600', color: '#111827' },
+  description: { fontSize: 11, color: '#6B7280', marginTop: 2 },
+  trailing: { alignItems: 'flex-end' },
+  amount: { fontSize: 13, fontWeight: '700' },
+  time: { fontSize: 10, color: '#9CA3AF', marginTop: 2 },
+});

@@ -1,0 +1,444 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { JsonObject } from '../../models/readers';
+import { SnackbarProvider } from '../../providers/SnackbarProvider';
+import { apiService } from '../../services/ApiService';
+import { AppException } from '../../services/AppException';
+import { PartnerInfoScreen } from '../partner/PartnerInfoScreen';
+import {
+  countReferrals,
+  loadReferralBonusStatus,
+  mergeReferralCounts,
+  progressPercent,
+  rawMemberType,
+  ReferralBonusSection,
+  referralBonusView,
+  remainingText,
+  type ReferralBonusHandlers,
+} from './ReferralBonusSection';
+import { fakeNavigator, type FakeNavigator } from './testNavigator';
+
+// The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('../../services/ApiService', () => ({
+  apiService: { getReferrals: jest.fn(), get: jest.fn(), post: jest.fn() },
+}));
+const getReferrals = apiService.getReferrals as jest.Mock;
+const getStatus = apiService.get as jest.Mock;
+const post = apiService.post as jest.Mock;
+
+const referrals = (count: number, level: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `${level}-${i}`, level }));
+const page = (items: JsonObject[], totalPages?: number) => ({
+  success: true,
+  data: { referrals: items, ...(totalPages === undefined ? {} : { totalPages }) },
+});
+const LEVEL = {
+  id: 'lv2',
+  name: '2단계',
+  level: 2,
+  rewardName: '상품권 100만원',
+  referral1Required: 10,
+  referral2Required: 30,
+};
+const serverStatus = {
+  success: true,
+  data: {
+    currentLevel: LEVEL,
+    progress: { referral1Percent: 5, referral2Percent: 7, note: 'kept' },
+    isCompleted: false,
+    referral1Count: 1,
+    referral2Count: 2,
+  },
+};
+
+beforeEach(() => {
+  getReferrals.mockReset().mockResolvedValue(page([]));
+  getStatus.mockReset().mockResolvedValue(serverStatus);
+  post.mockReset().mockResolvedValue({ success: true, data: {} });
+});
+
+describe('rules', () => {
+  test.each([
+    [null, ''],
+    [{}, ''],
+    [{ memberType: 'PARTNER', level: 'DISTRIBUTOR' }, 'PARTNER'],
+    [{ level: 'DISTRIBUTOR' }, 'DISTRIBUTOR'],
+    [{ memberType: 'distributor' }, 'distributor'],
+  ])('raw member type of %j is %p', (record, type) => {
+    expect(rawMemberType(record)).toBe(type);
+  });
+
+  test('referral levels: level, else referralLevel, else 1', () => {
+    expect(
+      countReferrals([
+        { level: 1 },
+        { level: 2 },
+        { referralLevel: 2 },
+        {},
+        { level: 3 },
+        { level: 2.0 },
+        { level: '2' },
+      ]),
+    ).toEqual({ referral1: 2, referral2: 4 });
+  });
+
+  test.each([
+    [4, 10, 40],
+    [12, 10, 100],
+    [0, 30, 0],
+    [5, 0, 0],
+    [-3, 10, 0],
+  ])('%i of %i is %p %', (count, required, percent) => {
+    expect(progressPercent(count, required)).toBe(percent);
+  });
+
+  test.each([
+    [4, 10, '달성까지 6명 남음'],
+    [10, 10, '달성 완료! 🎉'],
+    [12, 10, '달성 완료! 🎉'],
+    [0, 0, '달성 완료! 🎉'],
+  ])('%i of %i says %p', (count, required, text) => {
+    expect(remainingText(count, required)).toBe(text);
+  });
+
+  test('merging replaces counts and percentages and keeps the rest', () => {
+    const merged = mergeReferralCounts(serverStatus.data, { referral1: 4, referral2: 33 });
+    expect(merged).toEqual({
+      ...serverStatus.data,
+      referral1Count: 4,
+      referral2Count: 33,
+      progress: { referral1Percent: 40, referral2Percent: 100, note: 'kept' },
+    });
+    expect(serverStatus.data.referral1Count).toBe(1);
+    expect(
+      mergeReferralCounts({ currentLevel: { referral1Required: 0 } }, { referral1: 3, referral2: 0 }),
+    ).toEqual({
+      currentLevel: { referral1Required: 0 },
+      referral1Count: 3,
+      referral2Count: 0,
+      progress: { referral1Percent: 0, referral2Percent: 0 },
+    });
+    expect(mergeReferralCounts({ referral1Count: 9 }, undefined)).toEqual({ referral1Count: 9 });
+  });
+
+  test.each([
+    [
+      'a partner working on a level',
+      { currentLevel: LEVEL, referral1Count: 4, progress: { referral1Percent: 40 } },
+      { memberType: 'PARTNER' },
+      'GENERAL',
+      {
+        levelName: '2스타',
+        chipText: '2스타 도전중',
+        referral1Count: 4,
+        referral1Percent: 40,
+        showClaim: false,
+      },
+    ],
+    [
+      'a partner who reached it',
+      { currentLevel: LEVEL, isCompleted: true },
+      null,
+      'PARTNER',
+      { chipText: '2스타 달성!', showClaim: true, levelId: 'lv2', isCompleted: true },
+    ],
+    [
+      'a level without name',
+      { currentLevel: { level: 3, rewardName: '여행' } },
+      null,
+      'PARTNER',
+      { levelName: '3스타', shortReward: '여행', description: '1차 추천 10명 + 2차 추천 30명' },
+    ],
+    [
+      'an empty status',
+      {},
+      null,
+      'PARTNER',
+      {
+        levelName: '1스타',
+        chipText: '1스타 도전중',
+        rewardName: '상품권 50만원',
+        shortReward: '50만',
+        referral1Required: 10,
+        referral2Required: 30,
+        levelId: undefined,
+      },
+    ],
+    [
+      'a general member with a completed status',
+      { currentLevel: LEVEL, isCompleted: true, referral1Count: 8, progress: { referral1Percent: 80 } },
+      { memberType: 'GENERAL' },
+      'GENERAL',
+      {
+        levelName: '1스타',
+        chipText: '1스타',
+        isCompleted: true,
+        referral1Count: 0,
+        referral1Percent: 0,
+        showClaim: false,
+      },
+    ],
+    ['a distributor by grade', {}, { memberType: 'distributor' }, 'DISTRIBUTOR', { hidden: true }],
+    ['a distributor by raw type', {}, { level: 'DISTRIBUTOR' }, 'GENERAL', { hidden: true }],
+    [
+      'a completed level without text id',
+      { currentLevel: { name: '5스타' }, isCompleted: true },
+      null,
+      'PARTNER',
+      { showClaim: true, levelId: undefined },
+    ],
+  ])('%s', (_label, status, userInfo, grade, expected) => {
+    expect(referralBonusView(status, userInfo, grade, false)).toMatchObject(expected);
+  });
+
+  test('a loading partner sees the spinner card; others do not', () => {
+    expect(referralBonusView(null, null, 'PARTNER', true).loadingCard).toBe(true);
+    expect(referralBonusView(null, null, 'GENERAL', true).loadingCard).toBe(false);
+  });
+});
+
+function recorder(context = fakeNavigator()) {
+  const events: unknown[] = [];
+  const handlers: ReferralBonusHandlers = {
+    setLoading: (loading) => events.push(['loading', loading]),
+    setStatus: (status) => events.push(['status', status]),
+  };
+  return { context, events, handlers };
+}
+const finalStatus = (events: unknown[]) =>
+  (events.filter((e) => (e as unknown[])[0] === 'status').pop() as [string, JsonObject] | undefined)?.[1];
+
+describe('loadReferralBonusStatus', () => {
+  test.each([[{ memberType: 'DISTRIBUTOR' }], [{ level: 'DISTRIBUTOR' }]])(
+    '%j sends nothing',
+    async (record) => {
+      const { context, events, handlers } = recorder();
+      await loadReferralBonusStatus(context, record, handlers);
+      expect(getReferrals).not.toHaveBeenCalled();
+      expect(getStatus).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+    },
+  );
+
+  test('a lower-case distributor is loaded', async () => {
+    const { context, events, handlers } = recorder();
+    await loadReferralBonusStatus(context, { memberType: 'distributor' }, handlers);
+    expect(getStatus).toHaveBeenCalledWith('/users/me/referral-bonus-status');
+    expect(events[0]).toEqual(['loading', true]);
+    expect(events[events.length - 1]).toEqual(['loading', false]);
+  });
+
+  test('reads 250 referrals over three pages and merges the counts', async () => {
+    getReferrals
+      .mockResolvedValueOnce(page(referrals(100, 1), 3))
+      .mockResolvedValueOnce(page([...referrals(50, 1), ...referrals(50, 2)], 3))
+      .mockResolvedValueOnce(page(referrals(50, 2), 3));
+    const { context, events, handlers } = recorder();
+    await loadReferralBonusStatus(context, { memberType: 'PARTNER' }, handlers);
+    expect(getReferrals.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      [context, 100, 1],
+      [context, 100, 2],
+      [context, 100, 3],
+    ]);
+    expect(finalStatus(events)).toMatchObject({
+      referral1Count: 150,
+      referral2Count: 100,
+      progress: { referral1Percent: 100, referral2Percent: 100 },
+    });
+  });
+
+  test.each([
+    ['a full page with totalPages 1', page(referrals(100, 1), 1), 1],
+    ['a page of 99 with more pages', page(referrals(99, 1), 5), 1],
+    ['a full page without totalPages', page(referrals(100, 1)), 1],
+  ])('%s reads one page', async (_label, reply, pages) => {
+    getReferrals.mockResolvedValueOnce(reply);
+    const { context, events, handlers } = recorder();
+    await loadReferralBonusStatus(context, null, handlers);
+    expect(getReferrals).toHaveBeenCalledTimes(pages);
+    expect(finalStatus(events)?.referral1Count).toBe(reply.data.referrals.length);
+  });
+
+  test.each([
+    ['no referrals at all', () => getReferrals.mockResolvedValueOnce(page([]))],
+    ['a refused first page', () => getReferrals.mockResolvedValueOnce({ success: false, message: '거절' })],
+    [
+      'a failing request',
+      () => getReferrals.mockRejectedValueOnce(new AppException('인증이 만료되었습니다')),
+    ],
+    [
+      'a refused later page',
+      () =>
+        getReferrals
+          .mockResolvedValueOnce(page(referrals(100, 1), 2))
+          .mockResolvedValueOnce({ success: false }),
+    ],
+    [
+      'an item that is not an object',
+      () => getReferrals.mockResolvedValueOnce(page(['x' as unknown as JsonObject])),
+    ],
+  ])('%s leaves the server counts', async (_label, arrange) => {
+    arrange();
+    const { context, events, handlers } = recorder();
+    await loadReferralBonusStatus(context, { memberType: 'PARTNER' }, handlers);
+    expect(finalStatus(events)).toEqual(serverStatus.data);
+  });
+
+  test.each([
+    ['a refused status', { success: false, message: '요청 처리 중 오류가 발생했습니다.' }],
+    ['a status without data', { success: true }],
+    ['a data that is not an object', { success: true, data: [1, 2] }],
+  ])('%s gives an empty status', async (_label, reply) => {
+    getStatus.mockResolvedValueOnce(reply);
+    const { context, events, handlers } = recorder();
+    await loadReferralBonusStatus(context, null, handlers);
+    expect(events).toEqual([
+      ['loading', true],
+      ['status', {}],
+      ['loading', false],
+    ]);
+  });
+
+  test('changes nothing once the screen is gone', async () => {
+    const context = fakeNavigator();
+    let answer!: (reply: unknown) => void;
+    getStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { events, handlers } = recorder(context);
+    const done = loadReferralBonusStatus(context, null, handlers);
+    await act(async () => {});
+    context.unmount();
+    answer(serverStatus);
+    await done;
+    expect(events).toEqual([['loading', true]]);
+  });
+});
+
+function renderSection(
+  props: Partial<React.ComponentProps<typeof ReferralBonusSection>> & { navigator?: FakeNavigator } = {},
+) {
+  const navigator = props.navigator ?? fakeNavigator();
+  const onReload = jest.fn();
+  render(
+    <PaperProvider>
+      <SnackbarProvider>
+        <ReferralBonusSection
+          userInfo={props.userInfo ?? { memberType: 'PARTNER' }}
+          memberGrade={props.memberGrade ?? 'PARTNER'}
+          status={props.status === undefined ? null : props.status}
+          loading={props.loading ?? false}
+          navigator={navigator}
+          onReload={onReload}
+        />
+      </SnackbarProvider>
+    </PaperProvider>,
+  );
+  return { navigator, onReload };
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await act(async () => {});
+}
+
+const completed = { currentLevel: LEVEL, isCompleted: true, referral1Count: 12, referral2Count: 30 };
+
+describe('the section', () => {
+  test('a partner sees counts, bars and remaining texts', () => {
+    renderSection({
+      status: {
+        currentLevel: LEVEL,
+        referral1Count: 4,
+        referral2Count: 31,
+        progress: { referral1Percent: 40, referral2Percent: 100 },
+      },
+    });
+    expect(screen.getByText('파트너 추가 보너스')).toBeTruthy();
+    expect(screen.getByText('⭐ 2스타 도전중')).toBeTruthy();
+    expect(screen.getByText('100만')).toBeTruthy();
+    expect(screen.getByText('상품권 100만원')).toBeTruthy();
+    expect(screen.getByLabelText('1차 추천 4 / 10명')).toBeTruthy();
+    expect(screen.getByText('달성까지 6명 남음')).toBeTruthy();
+    expect(screen.getByText('달성 완료! 🎉')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('progress-1차 추천').props.style).width).toBe('40%');
+    expect(StyleSheet.flatten(screen.getByTestId('progress-2차 추천').props.style).width).toBe('100%');
+    expect(screen.queryByRole('button', { name: '보상 신청하기' })).toBeNull();
+  });
+
+  test('a loading partner sees only a spinner; a distributor sees nothing', () => {
+    renderSection({ loading: true });
+    expect(screen.getByLabelText('파트너 추가 보너스 불러오는 중')).toBeTruthy();
+    screen.unmount();
+    renderSection({ memberGrade: 'DISTRIBUTOR', userInfo: { memberType: 'distributor' }, status: completed });
+    expect(screen.queryByText('파트너 추가 보너스')).toBeNull();
+  });
+
+  test('a general member sees the greyed default card, opening the partner screen as a page', () => {
+    const { navigator } = renderSection({
+      memberGrade: 'GENERAL',
+      userInfo: { memberType: 'GENERAL' },
+      status: completed,
+    });
+    expect(screen.getByText('⭐ 1스타')).toBeTruthy();
+    expect(screen.getByLabelText('1차 추천 0 / 10명')).toBeTruthy();
+    expect(screen.getByLabelText('2차 추천 0 / 30명')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '보상 신청하기' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '파트너 전환하고 혜택받기' }));
+    expect(navigator.calls).toEqual([
+      { method: 'push', target: { component: PartnerInfoScreen, props: {} } },
+    ]);
+  });
+
+  test('a claim opens the dialog with the next level, and 확인 reloads', async () => {
+    post.mockResolvedValueOnce({
+      success: true,
+      data: { nextLevel: { name: '3스타', rewardName: '상품권 200만원' } },
+    });
+    const { onReload } = renderSection({ status: completed });
+    expect(screen.getByText('⭐ 2스타 달성!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    await settle();
+    expect(post).toHaveBeenCalledWith('/users/me/referral-bonus-claim', { levelId: 'lv2' });
+    expect(screen.getByText('보상 신청 완료!')).toBeTruthy();
+    expect(screen.getByText('3스타 - 상품권 200만원')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await settle();
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('보상 신청 완료!')).toBeNull();
+  });
+
+  test('a claim is sent once while it is on its way', async () => {
+    let answer!: (reply: unknown) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderSection({ status: completed });
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '보상 신청하기' })).toBeDisabled();
+    await act(async () => answer({ success: true }));
+    expect(screen.getByText('보상 신청 완료!')).toBeTruthy();
+    expect(screen.queryByText('다음 도전')).toBeNull();
+  });
+
+  test.each([
+    [{ success: false, message: '이미 신청한 보상입니다' }, '이미 신청한 보상입니다'],
+    [{ success: false }, '신청 실패'],
+  ])('a refused claim %j says %p', async (reply, message) => {
+    post.mockResolvedValueOnce(reply);
+    renderSection({ status: completed });
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('보상 신청 완료!')).toBeNull();
+  });
+
+  test('a level without id sends no claim', async () => {
+    renderSection({ status: { currentLevel: { name: '5스타' }, isCompleted: true } });
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,265 @@
+import {
+  availablePointsOf,
+  basePointsOf,
+  encodeQueryValue,
+  gradeTextOf,
+  invitationText,
+  memberGrade,
+  memberNameOf,
+  memberRecordOf,
+  memberTypeColor,
+  memberTypeText,
+  parseRewardPoint,
+  readMemberReply,
+  referralCodeOf,
+  rewardCategoryInfo,
+  smsLink,
+  themeColor,
+  unreadBadgeText,
+  unreadCountOf,
+} from './homeRules';
+
+describe('member grade', () => {
+  test.each([
+    ['PARTNER', null, 'PARTNER'],
+    ['GENERAL', null, 'GENERAL'],
+    ['GENERAL', { type: 'DISTRIBUTOR' }, 'DISTRIBUTOR'],
+    ['GENERAL', { memberType: 'partner' }, 'PARTNER'],
+    ['MEMBER', { level: 'distributor' }, 'DISTRIBUTOR'],
+    ['GENERAL', { memberType: 'member', type: 'PARTNER' }, 'GENERAL'],
+    ['MEMBER', { memberType: 'general' }, 'MEMBER'],
+    ['GENERAL', {}, 'GENERAL'],
+    ['DISTRIBUTOR', { memberType: 'PARTNER' }, 'DISTRIBUTOR'],
+    ['VIP', { memberType: 'PARTNER' }, 'VIP'],
+  ])('type %s with record %j is %s', (type, record, expected) => {
+    expect(memberGrade(type, record)).toBe(expected);
+  });
+
+  test.each([
+    ['PARTNER', '파트너', '#1E40AF', '#3B82F6'],
+    ['DISTRIBUTOR', '총판', '#8B5CF6', '#8B5CF6'],
+    ['GENERAL', '일반회원', '#374151', '#3B82F6'],
+    ['MEMBER', '일반회원', '#374151', '#3B82F6'],
+    ['GOLD', '일반회원', '#374151', '#3B82F6'],
+  ])('%s is labelled %s in %s on a %s theme', (grade, label, labelColor, theme) => {
+    expect([memberTypeText(grade), memberTypeColor(grade), themeColor(grade)]).toEqual([
+      label,
+      labelColor,
+      theme,
+    ]);
+  });
+
+  test.each([
+    [{ memberType: 'partner' }, 'PARTNER'],
+    [{ type: 'Distributor' }, 'DISTRIBUTOR'],
+    [{ level: 3 }, '3'],
+    [{ memberType: null, type: 'member' }, 'MEMBER'],
+    [{}, 'GENERAL'],
+    [null, 'GENERAL'],
+  ])('grade text of %j is %s', (record, expected) => {
+    expect(gradeTextOf(record)).toBe(expected);
+  });
+});
+
+describe('member record', () => {
+  test.each([
+    ['user inside data', { success: true, data: { user: { name: 'A' } } }, { name: 'A' }],
+    ['data itself', { success: true, data: { name: 'B' } }, { name: 'B' }],
+    ['the reply without data', { name: 'C' }, { name: 'C' }],
+    ['data with a null user', { data: { user: null, name: 'D' } }, { user: null, name: 'D' }],
+  ])('is %s', (_label, reply, expected) => {
+    expect(memberRecordOf(reply)).toEqual(expected);
+  });
+
+  test.each([
+    ['a list as data', { data: [1, 2] }],
+    ['a text as data', { data: 'x' }],
+    ['a text as user', { data: { user: 'x' } }],
+  ])('fails for %s', (_label, reply) => {
+    expect(() => memberRecordOf(reply)).toThrow('회원 정보의 형식이 올바르지 않습니다.');
+  });
+
+  test('a successful reply gives grade and base points', () => {
+    const result = readMemberReply({
+      success: true,
+      data: { name: '김', memberType: 'partner', basePoints: '1500' },
+    });
+    expect(result).toEqual({
+      record: { name: '김', memberType: 'partner', basePoints: '1500' },
+      accepted: true,
+      memberType: 'PARTNER',
+      basePoints: 1500,
+    });
+  });
+
+  test('a reply without "success" counts as successful', () => {
+    expect(readMemberReply({ data: { level: 'distributor' } })).toMatchObject({
+      accepted: true,
+      memberType: 'DISTRIBUTOR',
+    });
+  });
+
+  test('a refused reply keeps the record but gives no grade', () => {
+    const result = readMemberReply({
+      success: false,
+      message: '거부',
+      data: { name: '이', memberType: 'PARTNER' },
+    });
+    expect(result).toEqual({
+      record: { name: '이', memberType: 'PARTNER' },
+      accepted: false,
+      message: '거부',
+    });
+  });
+
+  test.each([
+    [{ basePoints: 1234.56 }, 1234.56],
+    [{ basePoint: '99.5' }, 99.5],
+    [{ base_points: ' 12 ' }, 12],
+    [{ referencePoint: 'abc' }, 0],
+    [{ reference_point: true }, 0],
+    [{ basePoints: null, basePoint: 7 }, 7],
+    [{}, 0],
+  ])('base points of %j are %d', (record, expected) => {
+    expect(basePointsOf(record)).toBe(expected);
+  });
+
+  test.each([
+    [{ name: '홍길동' }, '홍길동'],
+    [{ userName: '유저' }, '유저'],
+    [{ user_name: '스네이크' }, '스네이크'],
+    [{ Name: '대문자' }, '대문자'],
+    [{ name: 17 }, '17'],
+    [{ nickname: 'x' }, '회원'],
+    [null, '회원'],
+  ])('name of %j is %s', (record, expected) => {
+    expect(memberNameOf(record)).toBe(expected);
+  });
+});
+
+describe('balance and unread count', () => {
+  test.each([
+    [{ success: true, data: { availablePoints: 12345 } }, 12345],
+    [{ success: true, data: { availablePoints: 10.75 } }, 10.75],
+    [{ success: true, data: {} }, 0],
+    [{ success: true, data: { availablePoints: '500' } }, undefined],
+    [{ success: true }, undefined],
+    [{ success: false, data: { availablePoints: 1 } }, undefined],
+    [{ success: 'true', data: { availablePoints: 1 } }, undefined],
+  ])('points of %j are %p', (reply, expected) => {
+    expect(availablePointsOf(reply)).toBe(expected);
+  });
+
+  test.each([
+    [{ success: true, data: { count: 4 } }, 4],
+    [{ success: false, data: { count: 2 } }, 2],
+    [{ count: 7 }, 7],
+    [{ data: {} }, 0],
+    [{ data: { count: 3.0 } }, 3],
+    [{ data: { count: 2.5 } }, undefined],
+    [{ data: { count: '3' } }, undefined],
+  ])('count of %j is %p', (reply, expected) => {
+    expect(unreadCountOf(reply)).toBe(expected);
+  });
+
+  test.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('badge of %d is %p', (count, expected) => {
+    expect(unreadBadgeText(count)).toBe(expected);
+  });
+});
+
+describe('invitation', () => {
+  test.each([
+    ['010-1234-5678', '12345678'],
+    ['+82 10-9876-5432', '98765432'],
+    ['12345678', '12345678'],
+    ['1234567', '1234567'],
+    ['', ''],
+  ])('phone %s gives the code %s', (phone, expected) => {
+    expect(referralCodeOf({ phone })).toBe(expected);
+  });
+
+  test.each([[null], [{}], [{ phone: 1012345678 }]])('no text phone in %j gives an empty code', (record) => {
+    expect(referralCodeOf(record)).toBe('');
+  });
+
+  test('the text holds the code on its sixth line', () => {
+    const lines = invitationText('12345678').split('\n');
+    expect(lines).toEqual([
+      '🎉 코르반타 앱에 초대합니다!',
+      '',
+      '앱 설치 후 회원가입 시',
+      '아래 추천인 코드를 입력해주세요',
+      '',
+      '🎁 추천인 코드: 12345678',
+      '',
+      '✨ 가입하면 포인트 혜택!',
+    ]);
+  });
+
+  test('without a code the code line ends after the caption', () => {
+    expect(invitationText('').split('\n')[5]).toBe('🎁 추천인 코드: ');
+  });
+
+  test.each([
+    ['a b', 'a%20b'],
+    ['line\nfeed', 'line%0Afeed'],
+    ['a+b&c=d', 'a%2Bb%26c%3Dd'],
+    ["wow!(it's)*", 'wow%21%28it%27s%29%2A'],
+  ])('query value %j is encoded as %s', (text, expected) => {
+    expect(encodeQueryValue(text)).toBe(expected);
+  });
+
+  test('the SMS link carries the whole text as its body, blanks as %20', () => {
+    const link = smsLink(invitationText('1234'));
+    expect(link.startsWith('sms:?body=')).toBe(true);
+    expect(link).not.toMatch(/[ +\n]/);
+    expect(decodeURIComponent(link.slice('sms:?body='.length))).toBe(invitationText('1234'));
+  });
+});
+
+describe('reward offers', () => {
+  test.each([
+    ['~10만원', 100000],
+    ['~15만원', 150000],
+    ['~1만원', 10000],
+    ['~6%', 6],
+    ['', 0],
+    ['문의', 0],
+    ['1,500원', 1],
+    ['최대 3 만', 30000],
+    ['99999999999999999999', 0],
+  ])('%j gives %d points', (text, expected) => {
+    expect(parseRewardPoint(text)).toBe(expected);
+  });
+
+  test.each([
+    [' 💰 ', '💰', false],
+    ['   ', '🎁', false],
+    ['', '🎁', false],
+    ['https://img.example/a.png', 'https://img.example/a.png', true],
+    [' http://img.example/a.png', 'http://img.example/a.png', true],
+    ['HTTPS://x', 'HTTPS://x', false],
+  ])('icon %j shows %s (address: %p)', (icon, shown, isUrl) => {
+    const info = rewardCategoryInfo(icon, 0);
+    expect([info.icon, info.isIconUrl]).toEqual([shown, isUrl]);
+  });
+
+  test.each([
+    [0, ['#E0F2FE', '#BAE6FD'], '#7DD3FC'],
+    [1, ['#D1FAE5', '#A7F3D0'], '#6EE7B7'],
+    [2, ['#EDE9FE', '#DDD6FE'], '#C4B5FD'],
+    [3, ['#FFEDD5', '#FED7AA'], '#FDBA74'],
+    [9, ['#F0FDFA', '#CCFBF1'], '#5EEAD4'],
+    [10, ['#E0F2FE', '#BAE6FD'], '#7DD3FC'],
+  ])('position %d has the gradient %j and border %s', (index, bg, border) => {
+    const info = rewardCategoryInfo('🎁', index);
+    expect([info.bgColors, info.borderColor]).toEqual([bg, border]);
+  });
+});

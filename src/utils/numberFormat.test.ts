@@ -1,0 +1,54 @@
+import { formatGrouped, formatNumber, groupDigits, thousandsReplacer } from './numberFormat';
+
+describe('formatNumber', () => {
+  test.each([
+    [0, '0'],
+    [-0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [1000000, '1,000,000'],
+    [1234567, '1,234,567'],
+    [-1, '-1'],
+    [-1234, '-1,234'],
+    [-1234567, '-1,234,567'],
+    [1234.99, '1,234'],
+    [-1234.99, '-1,234'],
+    [12.0, '12'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [NaN, '0'],
+    [Infinity, '0'],
+  ])('%p → %p', (value, expected) => {
+    expect(formatNumber(value)).toBe(expected);
+  });
+});
+
+describe('formatGrouped ("#,###")', () => {
+  test.each([
+    [0, '0'],
+    [999.4, '999'],
+    [999.5, '1,000'],
+    [-999.5, '-1,000'],
+    [30000, '30,000'],
+    [1500.2, '1,500'],
+  ])('%p → %p', (value, expected) => {
+    expect(formatGrouped(value)).toBe(expected);
+  });
+});
+
+describe('groupDigits and its replacer', () => {
+  test.each([
+    ['', ''],
+    ['12', '12'],
+    ['1234', '1,234'],
+    ['금액 50000원', '금액 50,000원'],
+    ['-9876543', '-9,876,543'],
+  ])('%p → %p', (text, expected) => {
+    expect(groupDigits(text)).toBe(expected);
+  });
+
+  test('the replacement is the first group followed by a comma', () => {
+    expect(thousandsReplacer('12', '12')).toBe('12,');
+  });
+});

@@ -1,0 +1,37 @@
+// Thousands separators. Every screen groups digits through this file so that one routine decides
+// where the commas go.
+
+/** A run of one to three digits followed only by whole groups of three digits. */
+export const THOUSANDS_PATTERN = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+/** The replacement for a match of THOUSANDS_PATTERN: the match's first group followed by a comma. */
+export function thousandsReplacer(_match: string, group: string): string {
+  return `${group},`;
+}
+
+/** Puts a comma before every group of three digits of a digit text ("-1234567" → "-1,234,567"). */
+export function groupDigits(text: string): string {
+  return text.replace(THOUSANDS_PATTERN, thousandsReplacer);
+}
+
+/**
+ * A whole number with thousands separators (1000000 → "1,000,000", -1234 → "-1,234").
+ * A fraction is cut toward zero; a value that is not a finite number gives "0".
+ */
+export function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.trunc(value);
+  if (whole === 0) return '0'; // also -0
+  // String() writes 1e21 and above with an exponent; BigInt writes every digit.
+  return groupDigits(Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString());
+}
+
+/**
+ * The number pattern "#,###": rounded to the nearest whole number (halves away from zero),
+ * then grouped like formatNumber.
+ */
+export function formatGrouped(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return formatNumber(rounded);
+}

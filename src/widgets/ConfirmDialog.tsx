@@ -1,0 +1,128 @@
+// A confirmation dialog with a cancel and a confirm button, answered as a Promise<boolean>.
+//
+// Usage:
+//   const dialog = useConfirmDialog();
+//   if (await dialog.confirm({ title: '회원 탈퇴', message: '정말 탈퇴하시겠습니까?', confirmText: '탈퇴',
+//                              destructive: true })) { … }
+//   return (<View>…{dialog.confirmDialogHost}</View>);   // render the host once in the screen
+//
+// A tap outside the dialog and the back button answer false. `destructive` draws the confirm button in red.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: React.ReactNode;
+  /** "확인" unless given. */
+  confirmText?: string;
+  /** "취소" unless given. */
+  cancelText?: string;
+  destructive?: boolean;
+}
+
+export interface ConfirmDialogProps extends ConfirmOptions {
+  visible: boolean;
+  onResult: (confirmed: boolean) => void;
+}
+
+const ACCENT = '#3B82F6';
+const DESTRUCTIVE = '#F44336';
+
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmText = '확인',
+  cancelText = '취소',
+  destructive = false,
+  onResult,
+}: ConfirmDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onResult(false)} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        {message !== undefined && message !== null ? (
+          <Dialog.Content>
+            {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          <Button
+            onPress={() => onResult(false)}
+            textColor="#6B7280"
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+          >
+            {cancelText}
+          </Button>
+          <Button
+            onPress={() => onResult(true)}
+            textColor={destructive ? DESTRUCTIVE : ACCENT}
+            labelStyle={styles.confirmLabel}
+            accessibilityRole="button"
+            accessibilityLabel={confirmText}
+          >
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface ConfirmDialogApi {
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Render this once in the screen. */
+  confirmDialogHost: React.ReactElement | null;
+}
+
+interface Pending {
+  options: ConfirmOptions;
+  resolve: (confirmed: boolean) => void;
+}
+
+/** One question at a time; asking again answers the earlier one with false. */
+export function useConfirmDialog(): ConfirmDialogApi {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const pendingRef = useRef<Pending | null>(null);
+
+  const answer = useCallback((confirmed: boolean) => {
+    const current = pendingRef.current;
+    if (!current) return;
+    pendingRef.current = null;
+    setPending(null);
+    current.resolve(confirmed);
+  }, []);
+
+  useEffect(
+    () => () => {
+      const current = pendingRef.current;
+      pendingRef.current = null;
+      current?.resolve(false);
+    },
+    [],
+  );
+
+  const confirm = useCallback(
+    (options: ConfirmOptions) => {
+      answer(false);
+      return new Promise<boolean>((resolve) => {
+        const entry = { options, resolve };
+        pendingRef.current = entry;
+        setPending(entry);
+      });
+    },
+    [answer],
+  );
+
+  const confirmDialogHost = pending ? <ConfirmDialog visible {...pending.options} onResult={answer} /> : null;
+  return { confirm, confirmDialogHost };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
+  message: { fontSize: 15, lineHeight: 22, color: '#4B5563' },
+  confirmLabel: { fontWeight: '700' },
+});
