@@ -1,11 +1,24 @@
 // End-to-end run: export the web app against a development backend on loopback, serve it, run Playwright.
 import { spawnSync } from 'node:child_process';
+import net from 'node:net';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4310);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 4311);
+// Free loopback ports unless given, so a run never meets a server left from another one.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
+const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 
 let chromium;
 try {
