@@ -82,7 +82,27 @@ describe('RentalOrder.fromJson', () => {
       created_at: 1709598600000,
     });
     const written = o.toJson();
-    expect(Object.keys(written)).toHaveLength(19);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'orderNumber',
+      'userId',
+      'productId',
+      'companyId',
+      'product',
+      'company',
+      'rentalPeriod',
+      'contractPeriod',
+      'monthlyRent',
+      'monthlyPoint',
+      'installName',
+      'installPhone',
+      'installAddress',
+      'installDate',
+      'installedAt',
+      'status',
+      'memo',
+      'createdAt',
+    ]);
     expect(written.installDate).toBe('2025-03-01T00:00:00.000');
     expect(written.installedAt).toBe('2025-03-02T05:00:00.000Z');
     expect(RentalOrder.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(o);
@@ -148,7 +168,34 @@ describe('RentalContract.fromJson', () => {
       status: 'ACTIVE',
     });
     const written = c.toJson();
-    expect(Object.keys(written)).toHaveLength(26);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'contractNumber',
+      'orderId',
+      'userId',
+      'productId',
+      'product',
+      'company',
+      'contractorName',
+      'contractorPhone',
+      'rentalPeriod',
+      'contractPeriod',
+      'monthlyRent',
+      'monthlyPoint',
+      'contractAmount',
+      'basePoint',
+      'confirmedBasePoint',
+      'paymentMonths',
+      'remainingMonths',
+      'paidMonths',
+      'contractDate',
+      'startDate',
+      'endDate',
+      'status',
+      'settlementStatus',
+      'policyNumber',
+      'createdAt',
+    ]);
     expect(RentalContract.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(c);
   });
 });

@@ -2,6 +2,7 @@ import type { AppDate } from './AppDate';
 import {
   isAbsent,
   isJsonObject,
+  isWholeNumber,
   orNull,
   pick,
   readActivityFlag,
@@ -168,7 +169,7 @@ export class Pagination {
     const limit = readWholeOrText(json['limit'], 10);
     const raw = json['totalPages'];
     let totalPages: number;
-    if (typeof raw === 'number' && Number.isInteger(raw)) totalPages = raw;
+    if (isWholeNumber(raw)) totalPages = raw;
     else if (typeof raw === 'string') totalPages = readWholeOrText(raw, 1);
     else totalPages = pageCount(total, limit);
     return new Pagination(total, page, limit, totalPages);

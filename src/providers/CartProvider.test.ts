@@ -3,9 +3,22 @@ import { CartItem, CartProvider } from './CartProvider';
 
 type ProductFields = { price?: number; shippingFee?: number; isFreeShipping?: boolean; basePoint?: number };
 const product = (id: string, f: ProductFields = {}) =>
-  ShopProduct.fromJson({ id, name: `상품 ${id}`, price: 100, shippingFee: 0, isFreeShipping: false, basePoint: 0, ...f });
+  ShopProduct.fromJson({
+    id,
+    name: `상품 ${id}`,
+    price: 100,
+    shippingFee: 0,
+    isFreeShipping: false,
+    basePoint: 0,
+    ...f,
+  });
 const option = (id: string, f: { value?: string; additionalPrice?: number } = {}) =>
-  ShopProductOption.fromJson({ id, optionName: '색상', optionValue: f.value ?? (id || '빨강'), additionalPrice: f.additionalPrice ?? 0 });
+  ShopProductOption.fromJson({
+    id,
+    optionName: '색상',
+    optionValue: f.value ?? (id || '빨강'),
+    additionalPrice: f.additionalPrice ?? 0,
+  });
 
 function cartWithSpy() {
   const cart = new CartProvider();
@@ -27,7 +40,12 @@ describe('cart lines', () => {
 
   test.each([
     ['two options with ids', option('o1'), option('o2'), 2],
-    ['two options without ids but other values', option('', { value: '빨강' }), option('', { value: '파랑' }), 2],
+    [
+      'two options without ids but other values',
+      option('', { value: '빨강' }),
+      option('', { value: '파랑' }),
+      2,
+    ],
     ['the same option without id twice', option('', { value: '빨강' }), option('', { value: '빨강' }), 1],
   ])('%s give %i line(s)', (_name, a, b, lines) => {
     const { cart } = cartWithSpy();
@@ -66,7 +84,9 @@ describe('notifications', () => {
     ['updateQuantity 0 on an unknown key still notifies', (c) => c.updateQuantity('nope', 0), 1],
     ['updateQuantity 5 on an unknown key does not notify', (c) => c.updateQuantity('nope', 5), 0],
     ['updateQuantity 5 notifies once', (c) => c.updateQuantity('p1_none', 5), 1],
+    ['toggleSelection of a line notifies once', (c) => c.toggleSelection('p1_none'), 1],
     ['toggleSelection of an unknown key does not notify', (c) => c.toggleSelection('nope'), 0],
+    ['clear notifies', (c) => c.clear(), 1],
     ['removeItem of an unknown key notifies', (c) => c.removeItem('nope'), 1],
     ['toggleSelectAll notifies', (c) => c.toggleSelectAll(), 1],
     ['removeSelectedItems notifies', (c) => c.removeSelectedItems(), 1],
@@ -96,7 +116,11 @@ describe('notifications', () => {
 describe('totals', () => {
   test('count selected lines, each paying its shipping fee once', () => {
     const cart = new CartProvider();
-    cart.addItem(product('a', { price: 100, shippingFee: 30, basePoint: 5 }), option('o', { additionalPrice: 20 }), 2);
+    cart.addItem(
+      product('a', { price: 100, shippingFee: 30, basePoint: 5 }),
+      option('o', { additionalPrice: 20 }),
+      2,
+    );
     cart.addItem(product('b', { price: 50, shippingFee: 99, isFreeShipping: true, basePoint: 1 }), null, 1);
     cart.addItem(product('c', { price: 10, shippingFee: 7 }), null, 4);
     cart.toggleSelection('c_none');
@@ -121,6 +145,11 @@ describe('totals', () => {
 
   test('a line writes its product, option, quantity and selection', () => {
     const line = new CartItem(product('p1'), null, 2, false);
-    expect(line.toJson()).toEqual({ product: product('p1').toJson(), selectedOption: null, quantity: 2, isSelected: false });
+    expect(line.toJson()).toEqual({
+      product: product('p1').toJson(),
+      selectedOption: null,
+      quantity: 2,
+      isSelected: false,
+    });
   });
 });

@@ -66,7 +66,9 @@ export class CartProvider {
     const index = this.lines.findIndex((l) => l.uniqueKey === line.uniqueKey);
     if (index >= 0) {
       const existing = this.lines[index];
-      this.lines = this.lines.map((l, i) => (i === index ? existing.copyWith({ quantity: existing.quantity + quantity }) : l));
+      this.lines = this.lines.map((l, i) =>
+        i === index ? existing.copyWith({ quantity: existing.quantity + quantity }) : l,
+      );
     } else {
       this.lines = [...this.lines, line];
     }
@@ -138,7 +140,10 @@ export class CartProvider {
 
   /** Each selected line pays its product's fee once, whatever its quantity. */
   get totalShippingFee(): number {
-    return this.selectedItems.reduce((sum, l) => sum + (l.product.isFreeShipping ? 0 : l.product.shippingFee), 0);
+    return this.selectedItems.reduce(
+      (sum, l) => sum + (l.product.isFreeShipping ? 0 : l.product.shippingFee),
+      0,
+    );
   }
 
   get totalEarnedPoints(): number {

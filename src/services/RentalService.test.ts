@@ -379,6 +379,37 @@ describe('getContracts and getContract', () => {
     expect(page.pagination).toEqual(pagination);
   });
 
+  test.each([[201], [401], [500]])(
+    'status %p gives the empty page or null even with records in the body',
+    async (status) => {
+      backend.override({
+        method: 'GET',
+        path: '/api/rental/contracts',
+        status,
+        body: { data: { contracts: [{ id: 'c1' }] } },
+      });
+      backend.override({
+        method: 'GET',
+        path: '/api/rental/contracts/c1',
+        status,
+        body: { data: { contract: { id: 'c1' } } },
+      });
+      backend.override({
+        method: 'GET',
+        path: '/api/rental/products/p1',
+        status,
+        body: { data: { id: 'p1' } },
+      });
+      expect(await service.getContracts()).toEqual({
+        contracts: [],
+        pagination: { total: 0, page: 1, limit: 20, totalPages: 0 },
+      });
+      expect(await service.getContract('c1')).toBeNull();
+      expect(await service.getProduct('p1')).toBeNull();
+      expect(fakeState.secure.get('auth_token')).toBe(token);
+    },
+  );
+
   test('reads one contract; another member cannot', async () => {
     expect((await service.getContract('rcon-2001'))?.policyNumber).toBeUndefined();
     expect(await service.getContract('rcon-1001')).toBeNull();

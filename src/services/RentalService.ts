@@ -1,14 +1,18 @@
 import { API_BASE_URL } from '../config/settings';
-import { isAbsent, isJsonObject, isWholeNumber, readRecordList, type JsonObject } from '../models/readers';
+import { isAbsent, isJsonObject, readRecordList, type JsonObject } from '../models/readers';
 import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
-import { pageCount, Pagination } from '../models/ShopModels';
+import { Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
 import { standardHeaders } from './authToken';
 import {
   buildUrl,
+  builtPagination,
+  dataOrRoot,
   decodeJsonObject,
+  entriesUnderData,
   errorDescription,
+  innerObject,
   pathSegment,
   readCreation,
   ReplyFormatError,
@@ -108,7 +112,7 @@ export class RentalService {
         return failure();
       }
       const root = decodeJsonObject(reply.bytes);
-      const content = isAbsent(root['data']) ? root : root['data'];
+      const content = dataOrRoot(root);
       let entries: unknown = undefined;
       if (Array.isArray(content)) entries = content;
       else if (isJsonObject(content) && Array.isArray(content['products'])) entries = content['products'];
@@ -119,8 +123,7 @@ export class RentalService {
       } else if (isJsonObject(content) && isJsonObject(content['pagination'])) {
         pagination = Pagination.fromJson(content['pagination']);
       } else {
-        const total = isWholeNumber(root['total']) ? root['total'] : products.length;
-        pagination = new Pagination(total, page, limit, pageCount(total, limit));
+        pagination = builtPagination(root['total'], products.length, page, limit);
       }
       return { pagination, products };
     } catch (error) {
@@ -134,11 +137,8 @@ export class RentalService {
     try {
       const reply = await this.send('GET', `/rental/products/${pathSegment(id)}`);
       if (reply.status === 200) {
-        const root = decodeJsonObject(reply.bytes);
-        const content = isAbsent(root['data']) ? root : root['data'];
-        const product = isJsonObject(content) && !isAbsent(content['product']) ? content['product'] : content;
-        if (Array.isArray(content)) throw new ReplyFormatError('"data" must be an object');
-        if (isJsonObject(product)) return RentalProduct.fromJson(product);
+        const product = innerObject(decodeJsonObject(reply.bytes), 'product');
+        if (product) return RentalProduct.fromJson(product);
       }
       log('⚠️ rental product lookup failed:', reply.status);
       return null;
@@ -156,14 +156,7 @@ export class RentalService {
         log('⚠️ rental categories failed:', reply.status);
         return [];
       }
-      const data = decodeJsonObject(reply.bytes)['data'];
-      let entries: unknown[] = [];
-      if (isJsonObject(data) && !isAbsent(data['categories'])) {
-        if (!Array.isArray(data['categories'])) throw new ReplyFormatError('"categories" must be a list');
-        entries = data['categories'];
-      } else if (Array.isArray(data)) {
-        entries = data;
-      }
+      const entries = entriesUnderData(decodeJsonObject(reply.bytes), 'categories');
       if (entries.length === 0) {
         log('⚠️ rental categories empty:', reply.status);
         return [];
@@ -204,8 +197,7 @@ export class RentalService {
         log('⚠️ rental contracts failed:', reply.status);
         return emptyContractPage();
       }
-      const root = decodeJsonObject(reply.bytes);
-      const content = isAbsent(root['data']) ? root : root['data'];
+      const content = dataOrRoot(decodeJsonObject(reply.bytes));
       if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
       const contracts = readRecordList(
         content['contracts'],
@@ -213,13 +205,9 @@ export class RentalService {
         'strict',
         'rental contracts',
       );
-      let pagination: Pagination;
-      if (isJsonObject(content['pagination'])) {
-        pagination = Pagination.fromJson(content['pagination']);
-      } else {
-        const total = isWholeNumber(content['total']) ? content['total'] : contracts.length;
-        pagination = new Pagination(total, 1, 20, pageCount(total, 20));
-      }
+      const pagination = isJsonObject(content['pagination'])
+        ? Pagination.fromJson(content['pagination'])
+        : builtPagination(content['total'], contracts.length, 1, 20);
       return { contracts, pagination };
     } catch (error) {
       log('❌ rental getContracts failed:', errorDescription(error));
@@ -232,12 +220,8 @@ export class RentalService {
     try {
       const reply = await this.send('GET', `/rental/contracts/${pathSegment(id)}`);
       if (reply.status === 200) {
-        const root = decodeJsonObject(reply.bytes);
-        const content = isAbsent(root['data']) ? root : root['data'];
-        if (Array.isArray(content)) throw new ReplyFormatError('"data" must be an object');
-        const contract =
-          isJsonObject(content) && !isAbsent(content['contract']) ? content['contract'] : content;
-        if (isJsonObject(contract)) return RentalContract.fromJson(contract);
+        const contract = innerObject(decodeJsonObject(reply.bytes), 'contract');
+        if (contract) return RentalContract.fromJson(contract);
       }
       log('⚠️ rental contract lookup failed:', reply.status);
       return null;
@@ -254,7 +238,7 @@ export class RentalService {
   async createOrder(orderData: JsonObject): Promise<RentalOrderCreation> {
     const result = await readCreation(
       () => this.send('POST', '/rental/orders', { body: JSON.stringify(orderData) }),
-      acceptedApplication,
+      RentalOrder.fromJson,
       {
         failed: '렌탈 신청에 실패했습니다.',
         done: '렌탈 신청이 완료되었습니다.',
@@ -299,22 +283,9 @@ function readOrderPage(root: JsonObject, mainPath: boolean): RentalOrderPage {
     return undefined;
   };
   const pagingJson = nested('pagination');
-  let pagination: Pagination;
-  if (pagingJson) {
-    pagination = Pagination.fromJson(pagingJson);
-  } else {
-    const total = isWholeNumber(root['total']) ? root['total'] : orders.length;
-    pagination = new Pagination(total, 1, 20, pageCount(total, 20));
-  }
+  const pagination = pagingJson
+    ? Pagination.fromJson(pagingJson)
+    : builtPagination(root['total'], orders.length, 1, 20);
   const statsJson = nested('stats');
   return { orders, pagination, stats: statsJson ? RentalStats.fromJson(statsJson) : RentalStats.empty() };
-}
-
-/** The application of an accepted reply: "data"."order", else "data" itself when it has an id, else null. */
-function acceptedApplication(root: JsonObject): RentalOrder | null {
-  const content = isAbsent(root['data']) ? root : root['data'];
-  if (!isJsonObject(content)) return null;
-  if (isJsonObject(content['order'])) return RentalOrder.fromJson(content['order']);
-  if (!isAbsent(content['id'])) return RentalOrder.fromJson(content);
-  return null;
 }

@@ -308,6 +308,17 @@ describe('getProduct', () => {
   test('a missing product gives null', async () => {
     expect(await service.getProduct('nope')).toBeNull();
   });
+
+  test.each([[201], [401], [500]])('status %p gives null even with a product in the body', async (status) => {
+    backend.override({
+      method: 'GET',
+      path: '/api/shop/products/public/p1',
+      status,
+      body: { success: true, data: { product: { id: 'a' } } },
+    });
+    expect(await service.getProduct('p1')).toBeNull();
+    expect(fakeState.secure.get('auth_token')).toBe(token);
+  });
 });
 
 describe('getCategories', () => {

@@ -1,20 +1,17 @@
 import { API_BASE_URL } from '../config/settings';
-import {
-  isAbsent,
-  isJsonObject,
-  isWholeNumber,
-  readRecordList,
-  readText,
-  type JsonObject,
-} from '../models/readers';
-import { pageCount, Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
+import { isAbsent, isJsonObject, readRecordList, readText, type JsonObject } from '../models/readers';
+import { Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
 import { standardHeaders } from './authToken';
 import {
   buildUrl,
+  builtPagination,
+  dataOrRoot,
   decodeJsonObject,
+  entriesUnderData,
   errorDescription,
+  innerObject,
   pathSegment,
   readCreation,
   ReplyFormatError,
@@ -111,17 +108,12 @@ export class ShopService {
       if (search) query.push(['search', search]);
       const reply = await this.send('GET', '/shop/products/public', { query });
       if (reply.status !== 200) return failure();
-      const root = decodeJsonObject(reply.bytes);
-      const content = isAbsent(root['data']) ? root : root['data'];
+      const content = dataOrRoot(decodeJsonObject(reply.bytes));
       if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
       const products = readRecordList(content['products'], ShopProduct.fromJson, 'strict', 'products');
-      let pagination: Pagination;
-      if (isJsonObject(content['pagination'])) {
-        pagination = Pagination.fromJson(content['pagination']);
-      } else {
-        const total = isWholeNumber(content['total']) ? content['total'] : products.length;
-        pagination = new Pagination(total, page, limit, pageCount(total, limit));
-      }
+      const pagination = isJsonObject(content['pagination'])
+        ? Pagination.fromJson(content['pagination'])
+        : builtPagination(content['total'], products.length, page, limit);
       return { pagination, products };
     } catch (error) {
       log('❌ getProducts failed:', errorDescription(error));
@@ -133,12 +125,12 @@ export class ShopService {
   async getProduct(productId: string): Promise<ShopProduct | null> {
     try {
       const reply = await this.send('GET', `/shop/products/public/${pathSegment(productId)}`);
-      if (reply.status !== 200) return null;
-      const root = decodeJsonObject(reply.bytes);
-      const content = isAbsent(root['data']) ? root : root['data'];
-      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
-      const product = isAbsent(content['product']) ? content : content['product'];
-      return isJsonObject(product) ? ShopProduct.fromJson(product) : null;
+      if (reply.status !== 200) {
+        log('⚠️ product lookup failed:', reply.status);
+        return null;
+      }
+      const product = innerObject(decodeJsonObject(reply.bytes), 'product');
+      return product ? ShopProduct.fromJson(product) : null;
     } catch (error) {
       log('❌ getProduct failed:', errorDescription(error));
       return null;
@@ -153,14 +145,7 @@ export class ShopService {
         log('⚠️ categories lookup failed:', reply.status);
         return [];
       }
-      const data = decodeJsonObject(reply.bytes)['data'];
-      let entries: unknown[] = [];
-      if (isJsonObject(data) && !isAbsent(data['categories'])) {
-        if (!Array.isArray(data['categories'])) throw new ReplyFormatError('"categories" must be a list');
-        entries = data['categories'];
-      } else if (Array.isArray(data)) {
-        entries = data;
-      }
+      const entries = entriesUnderData(decodeJsonObject(reply.bytes), 'categories');
       if (entries.length === 0) log('⚠️ categories lookup gave no categories:', reply.status);
       return readRecordList(entries, ShopCategory.fromJson, 'strict', 'categories');
     } catch (error) {
@@ -180,8 +165,7 @@ export class ShopService {
       if (status) query.push(['status', status]);
       const reply = await this.send('GET', '/user/orders', { query });
       if (reply.status !== 200) return failure();
-      const root = decodeJsonObject(reply.bytes);
-      const content = isAbsent(root['data']) ? root : root['data'];
+      const content = dataOrRoot(decodeJsonObject(reply.bytes));
       if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
       const orders = readRecordList(content['orders'], ShopOrder.fromJson, 'loggedSkip', 'orders');
       const pagination = isJsonObject(content['pagination'])
@@ -240,7 +224,7 @@ export class ShopService {
   async createOrder(orderData: JsonObject): Promise<ShopOrderCreation> {
     const result = await readCreation(
       () => this.send('POST', '/user/orders', { body: JSON.stringify(orderData) }),
-      acceptedOrder,
+      ShopOrder.fromJson,
       {
         failed: '주문 처리에 실패했습니다.',
         done: '주문이 완료되었습니다.',
@@ -312,15 +296,6 @@ export class ShopService {
       body: options.body,
     });
   }
-}
-
-/** The order of an accepted reply: "data"."order", else "data" itself when it has an id, else null. */
-function acceptedOrder(root: JsonObject): ShopOrder | null {
-  const content = isAbsent(root['data']) ? root : root['data'];
-  if (!isJsonObject(content)) return null;
-  if (isJsonObject(content['order'])) return ShopOrder.fromJson(content['order']);
-  if (!isAbsent(content['id'])) return ShopOrder.fromJson(content);
-  return null;
 }
 
 /** Adds a local file: React Native sends it from its address; elsewhere it is read into a blob first. */

@@ -1,4 +1,12 @@
-import { isJsonObject, readText, type JsonObject } from '../models/readers';
+import {
+  isAbsent,
+  isJsonObject,
+  isWholeNumber,
+  readText,
+  type JsonObject,
+  type RecordReader,
+} from '../models/readers';
+import { pageCount, Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
 
 // Plumbing shared by the shop and rental clients: addresses, sending, and reading a reply as a JSON object.
@@ -71,6 +79,42 @@ export function errorDescription(error: unknown): string {
   return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
 }
 
+/** The reply's "data" when present, else the reply itself. */
+export function dataOrRoot(root: JsonObject): unknown {
+  return isAbsent(root['data']) ? root : root['data'];
+}
+
+/**
+ * One record of a detail reply: `key` inside "data" (or inside the reply when it has no "data") when
+ * present, else "data" (or the reply) itself; null when that is not an object.
+ */
+export function innerObject(root: JsonObject, key: string): JsonObject | null {
+  const content = dataOrRoot(root);
+  if (!isJsonObject(content)) return null;
+  const inner = isAbsent(content[key]) ? content : content[key];
+  return isJsonObject(inner) ? inner : null;
+}
+
+/**
+ * The entries of a list reply that keeps them under "data": `key` of a "data" object (which must then be
+ * a list), else "data" itself when it is a list, else none. The reply's own top level is not looked at.
+ */
+export function entriesUnderData(root: JsonObject, key: string): unknown[] {
+  const data = root['data'];
+  if (isJsonObject(data) && !isAbsent(data[key])) {
+    const entries = data[key];
+    if (!Array.isArray(entries)) throw new ReplyFormatError(`"${key}" must be a list`);
+    return entries;
+  }
+  return Array.isArray(data) ? data : [];
+}
+
+/** Paging figures for a reply without its own: the reply's total when it is a whole number, else the count. */
+export function builtPagination(total: unknown, count: number, page: number, limit: number): Pagination {
+  const figure = isWholeNumber(total) ? total : count;
+  return new Pagination(figure, page, limit, pageCount(figure, limit));
+}
+
 export interface CreationTexts {
   /** Refused, or a 2xx reply with "success": false and no message. */
   failed: string;
@@ -89,17 +133,17 @@ export interface CreationResult<R> {
 /**
  * Reads the reply to a request that creates something (an order, an application). Any 2xx reply means it was
  * accepted, also when its body or record cannot be read (the record is then null), so a screen never invites
- * a second one; a 2xx reply with "success": false is a refusal with its "message".
+ * a second one; a 2xx reply with "success": false is a refusal with its "message". The record is "order"
+ * inside "data" (or inside the reply), else "data" (or the reply) itself when it has an "id".
  */
 export async function readCreation<R>(
   send: () => Promise<HttpReply>,
-  readRecord: (root: JsonObject) => R | null,
+  reader: RecordReader<R>,
   texts: CreationTexts,
 ): Promise<CreationResult<R>> {
-  let accepted = false;
   try {
     const reply = await send();
-    accepted = reply.status >= 200 && reply.status < 300;
+    const accepted = reply.status >= 200 && reply.status < 300;
     let root: JsonObject | null = null;
     try {
       root = decodeJsonObject(reply.bytes);
@@ -112,14 +156,22 @@ export async function readCreation<R>(
       return { success: false, record: null, message: message ?? texts.failed };
     let record: R | null = null;
     try {
-      record = root ? readRecord(root) : null;
+      record = root ? createdRecord(root, reader) : null;
     } catch (error) {
       log('⚠️ accepted, record not readable:', errorDescription(error));
     }
     return { success: true, record, message: message ?? texts.done };
   } catch (error) {
+    // Only a failed connection or an unreadable refusal gets here: after a 2xx nothing above throws.
     log('❌ create failed:', errorDescription(error));
-    if (accepted) return { success: true, record: null, message: texts.done };
     return { success: false, record: null, message: `${texts.error}${errorDescription(error)}` };
   }
+}
+
+function createdRecord<R>(root: JsonObject, reader: RecordReader<R>): R | null {
+  const content = dataOrRoot(root);
+  if (!isJsonObject(content)) return null;
+  if (isJsonObject(content['order'])) return reader(content['order']);
+  if (!isAbsent(content['id'])) return reader(content);
+  return null;
 }
