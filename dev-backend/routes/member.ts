@@ -17,22 +17,9 @@ import {
 import { DEFAULT_REFERRAL_CODE, publicMember, type Member } from '../fixtures/members';
 import { fail, ok, type Store } from '../store';
 import type { AreaContext } from './index';
-import { consumeVerificationToken, type VerificationPurpose } from './phone';
+import { consumeVerificationToken } from './phone';
 
 // Sign-in, registration, password recovery, the member's account and documents.
-
-/**
- * Whether the phone-verification proof may be used for this phone and purpose; it is spent by a true answer,
- * so callers check it after every other rule of the request has passed.
- */
-export function acceptVerificationToken(
-  store: Store,
-  token: unknown,
-  phone: string,
-  purpose: VerificationPurpose,
-): boolean {
-  return consumeVerificationToken(store, token, phone, purpose);
-}
 
 const digits = (value: unknown): string => (typeof value === 'string' ? value.replace(/\D/g, '') : '');
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -101,7 +88,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     if (referralCode !== DEFAULT_REFERRAL_CODE && !referrer) {
       return void res.status(400).json(fail('존재하지 않는 추천인 코드입니다.'));
     }
-    if (!acceptVerificationToken(store, b.verificationToken, phone, 'register')) {
+    // The phone-verification proof is spent by a true answer, so it is checked after every other rule.
+    if (!consumeVerificationToken(store, b.verificationToken, phone, 'register')) {
       return void res.status(400).json(fail('휴대폰 인증이 필요합니다.'));
     }
     const s = slice();
@@ -147,7 +135,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const member = auth().members.find((m) => m.phone === phone);
     if (!member) return void res.status(404).json(fail('가입되지 않은 전화번호입니다.'));
     if (newPassword.length < 6) return void res.status(400).json(fail('비밀번호는 6자 이상이어야 합니다.'));
-    if (!acceptVerificationToken(store, req.body?.verificationToken, phone, 'reset')) {
+    if (!consumeVerificationToken(store, req.body?.verificationToken, phone, 'reset')) {
       return void res.status(400).json(fail('휴대폰 인증이 필요합니다.'));
     }
     member.password = newPassword;
@@ -213,13 +201,11 @@ export function register(app: Express, { store, auth }: AreaContext): void {
         .json({ success: false, message: '비밀번호는 6자 이상이어야 합니다.', error: 'WEAK_PASSWORD' });
     }
     if (next === current) {
-      return void res
-        .status(400)
-        .json({
-          success: false,
-          message: '현재 비밀번호와 다른 비밀번호를 입력해주세요.',
-          error: 'SAME_PASSWORD',
-        });
+      return void res.status(400).json({
+        success: false,
+        message: '현재 비밀번호와 다른 비밀번호를 입력해주세요.',
+        error: 'SAME_PASSWORD',
+      });
     }
     member.password = next;
     endSessionsOf(auth(), member.id, bearerToken(req));

@@ -15,7 +15,7 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
-import { AUTH_TOKEN_KEY, readToken } from './authToken';
+import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
 import {
   buildQuery,
   decodeByContentType,
@@ -199,12 +199,9 @@ export class ApiService {
 
   // ---- header sets ----
 
-  /** Content type, and the bearer token when a non-empty one is stored. */
-  async standardHeaders(): Promise<Record<string, string>> {
-    const token = await this.getToken();
-    return token
-      ? { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }
-      : typeOnlyHeaders();
+  /** Content type, and the bearer token when a non-empty one is stored (as the shop and rental clients). */
+  standardHeaders(): Promise<Record<string, string>> {
+    return sharedStandardHeaders();
   }
 
   /** Content type, and the bearer token whenever one is stored, an empty one included. */
@@ -246,6 +243,20 @@ export class ApiService {
 
   private handled(method: HttpMethod, path: string, context: RequestContext, body?: JsonObject) {
     return this.handleRequest(this.standardRequest(method, path, body), context);
+  }
+
+  /** The generic direct request: stored-token headers, the UTF-8 JSON reply whatever its status, else failure. */
+  private async storedTokenCall(
+    method: HttpMethod,
+    endpoint: string,
+    body?: JsonObject,
+  ): Promise<JsonObject> {
+    try {
+      return readUtf8Object(await this.send(method, endpoint, await this.storedTokenHeaders(), body));
+    } catch (e) {
+      log(`⚠️ ${method} 실패:`, endpoint.split('?')[0], describeForLog(e));
+      return failure('요청 처리 중 오류가 발생했습니다.');
+    }
   }
 
   /**
@@ -362,13 +373,8 @@ export class ApiService {
   }
 
   /** DELETE with a JSON body; the reply whatever its status. Used for the account deletion ("/user/account"). */
-  async delete(endpoint: string, body: JsonObject): Promise<JsonObject> {
-    try {
-      return readUtf8Object(await this.send('DELETE', endpoint, await this.storedTokenHeaders(), body));
-    } catch (e) {
-      log('⚠️ DELETE 실패:', endpoint, describeForLog(e));
-      return failure('요청 처리 중 오류가 발생했습니다.');
-    }
+  delete(endpoint: string, body: JsonObject): Promise<JsonObject> {
+    return this.storedTokenCall('DELETE', endpoint, body);
   }
 
   // ---- points and wallet ----
@@ -534,23 +540,13 @@ export class ApiService {
   // ---- referrals, partner, distributor, rewards and documents ----
 
   /** GET with the stored token; the reply whatever its status; never throws. */
-  async get(endpoint: string): Promise<JsonObject> {
-    try {
-      return readUtf8Object(await this.send('GET', endpoint, await this.storedTokenHeaders()));
-    } catch (e) {
-      log('⚠️ GET 실패:', endpoint.split('?')[0], describeForLog(e));
-      return failure('요청 처리 중 오류가 발생했습니다.');
-    }
+  get(endpoint: string): Promise<JsonObject> {
+    return this.storedTokenCall('GET', endpoint);
   }
 
   /** POST with the stored token and a JSON body; the reply whatever its status; never throws. */
-  async post(endpoint: string, body: JsonObject): Promise<JsonObject> {
-    try {
-      return readUtf8Object(await this.send('POST', endpoint, await this.storedTokenHeaders(), body));
-    } catch (e) {
-      log('⚠️ POST 실패:', endpoint.split('?')[0], describeForLog(e));
-      return failure('요청 처리 중 오류가 발생했습니다.');
-    }
+  post(endpoint: string, body: JsonObject): Promise<JsonObject> {
+    return this.storedTokenCall('POST', endpoint, body);
   }
 
   /** The reply of a status 200, else null; never throws. */
