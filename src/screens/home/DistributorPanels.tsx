@@ -63,7 +63,7 @@ function RegionItem({
 export function DistributorMenu() {
   return (
     <LinearGradient
-      colors={['#8B5CF6', '#6D28D9']}
+      colors={['#9C27B0', '#7B1FA2']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.menu}
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   link: { fontSize: 12, color: '#8B5CF6', fontWeight: '600' },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', gap: 4 },
-  tileLabel: { fontSize: 11, color: '#6B7280' },
+  tileLabel: { fontSize: 11, color: '#9E9E9E' },
   tileValue: { fontSize: 18, fontWeight: '800' },
   menu: { marginHorizontal: 12, borderRadius: 14, padding: 14 },
   menuTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginBottom: 12 },

@@ -190,23 +190,20 @@ const WIDTH = 300;
 
 function renderBanners(events: EventRecord[], navigator: FakeNavigator = fakeNavigator()) {
   const onOpenDistributorApply = jest.fn();
-  render(
+  const tree = (list: EventRecord[]) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <SnackbarProvider>
-          <EventBanners
-            events={events}
-            navigator={navigator}
-            onOpenDistributorApply={onOpenDistributorApply}
-          />
+          <EventBanners events={list} navigator={navigator} onOpenDistributorApply={onOpenDistributorApply} />
         </SnackbarProvider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const { rerender } = render(tree(events));
   fireEvent(screen.getByTestId('event-banners'), 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 80 } },
   });
-  return { navigator, onOpenDistributorApply };
+  return { navigator, onOpenDistributorApply, showEvents: (list: EventRecord[]) => rerender(tree(list)) };
 }
 
 async function settle() {
@@ -289,6 +286,21 @@ describe('the carousel', () => {
     expect(screen.getByLabelText('3 / 3')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByLabelText('1 / 3')).toBeTruthy();
+  });
+
+  test('a refreshed banner list restarts the wait', () => {
+    jest.useFakeTimers();
+    const banners = () => [
+      { id: 1, title: 'A' },
+      { id: 2, title: 'B' },
+    ];
+    const { showEvents } = renderBanners(banners());
+    act(() => jest.advanceTimersByTime(3000));
+    showEvents(banners());
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByLabelText('1 / 2')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByLabelText('2 / 2')).toBeTruthy();
   });
 
   test('stops advancing once the home screen is gone', () => {

@@ -217,7 +217,8 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
   // A refreshed, shorter list keeps the carousel on its last page, as the pager itself does.
   const shownIndex = count > 0 ? Math.min(currentIndex, count - 1) : 0;
 
-  // Auto-advance: restarted on every page change, so the next step comes 5 s after the last change.
+  // Auto-advance: restarted on every page change and every new banner list, so the next step comes
+  // 5 s after the last of them.
   useEffect(() => {
     if (count <= 1 || width <= 0) return;
     const timer = setInterval(() => {
@@ -231,7 +232,7 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
       setCurrentIndex(next);
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, shownIndex, width, navigator]);
+  }, [events, count, shownIndex, width, navigator]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -365,6 +365,16 @@ describe('events', () => {
     await renderHome();
     expect(screen.getByText(`banners:${shown}`)).toBeTruthy();
   });
+
+  test('a failed events request shows the default banner and the later loaders still run', async () => {
+    api.getEvents.mockRejectedValue(new Error('down'));
+    await renderHome();
+    expect(screen.getByText('banners:12월 이벤트')).toBeTruthy();
+    expect(screen.queryByText(/일부 데이터를 불러오는데 실패했습니다/)).toBeNull();
+    expect(api.getUnreadNotificationCount).toHaveBeenCalledTimes(1);
+    expect(bonusLoader).toHaveBeenCalledTimes(1);
+    expect(api.getTransactions).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the bell', () => {

@@ -195,19 +195,19 @@ export function HomeScreen() {
   }, [navigation, mounted, showSnackBar, loadUnreadCount, loadReferralBonus, loadAllActivities]);
 
   const loadRewardProducts = useCallback(async () => {
+    let offers: RewardItem[];
     try {
       const list = await apiService.getRewardProducts();
       if (!mounted()) return;
-      setRewardProducts(
-        list.length > 0 ? list.map((json) => RewardItem.fromJson(json)) : RewardItem.getDefaultList(),
-      );
-      setIsLoadingRewards(false);
+      offers = list.length > 0 ? list.map((json) => RewardItem.fromJson(json)) : RewardItem.getDefaultList();
     } catch (error) {
+      // One unreadable offer replaces the whole server list with the built-in one.
       log('❌ reward offers unreadable, showing the built-in ones:', String(error));
-      if (!mounted()) return;
-      setRewardProducts(RewardItem.getDefaultList());
-      setIsLoadingRewards(false);
+      offers = RewardItem.getDefaultList();
     }
+    if (!mounted()) return;
+    setRewardProducts(offers);
+    setIsLoadingRewards(false);
   }, [mounted]);
 
   const loadRecommendedProducts = useCallback(async () => {

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   previewFooter: { fontSize: 13, fontWeight: '600', color: '#7C3AED' },
   copyButton: {
     marginTop: 16,
-    backgroundColor: '#7C3AED',
+    backgroundColor: '#9C27B0',
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

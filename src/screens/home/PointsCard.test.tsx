@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../models/readers';
-import { fakeState } from '../../platform/testing';
+import { fakeClipboard, fakeShare, fakeState } from '../../platform/testing';
 import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { smsLink } from './homeRules';
 import { useInvitationSheet } from './InvitationSheet';
@@ -109,6 +109,22 @@ describe('invitation sheet', () => {
     expect(fakeState.clipboard).toEqual([text('98765432')]);
     expect(screen.getByText('메시지가 복사되었습니다')).toBeTruthy();
     expect(screen.getByRole('button', { name: '문자' })).toBeTruthy();
+  });
+
+  test('a copy the clipboard refuses is not reported as copied', async () => {
+    jest.spyOn(fakeClipboard, 'setText').mockRejectedValueOnce(new Error('denied'));
+    await openSheet({ phone: '010-9876-5432' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '메시지 복사하기' })));
+    expect(screen.getByText('메시지를 복사하지 못했습니다')).toBeTruthy();
+    expect(screen.queryByText('메시지가 복사되었습니다')).toBeNull();
+  });
+
+  test('a share sheet that fails changes nothing and shows nothing', async () => {
+    jest.spyOn(fakeShare, 'shareText').mockRejectedValueOnce(new Error('unavailable'));
+    const { done } = await openSheet({ phone: '01012345678' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '기타' })));
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.queryByRole('button', { name: '기타' })).toBeNull();
   });
 
   test('without a phone the sheet still opens with an empty code', async () => {

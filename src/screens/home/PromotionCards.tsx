@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+// Material green and purple (shade 500) for the accents, their lightest shades for the background.
 interface PromoLook {
   emoji: string;
   title: string;
@@ -15,18 +16,18 @@ const PARTNER_PROMO: PromoLook = {
   emoji: '💰',
   title: '파트너회원 전환하고 매월 연금받자!',
   line: '월 300만원 수익 가능 💸',
-  accent: '#10B981',
-  gradient: ['#ECFDF5', '#D1FAE5'],
-  border: '#6EE7B7',
+  accent: '#4CAF50',
+  gradient: ['#E8F5E9', '#C8E6C9'],
+  border: '#4CAF50',
 };
 
 const DISTRIBUTOR_PROMO: PromoLook = {
   emoji: '👑',
   title: '총판으로 업그레이드! 지역 대표되자',
   line: '월 1,000만원 이상 수익 가능 🚀',
-  accent: '#8B5CF6',
-  gradient: ['#F5F3FF', '#EDE9FE'],
-  border: '#C4B5FD',
+  accent: '#9C27B0',
+  gradient: ['#F3E5F5', '#E1BEE7'],
+  border: '#9C27B0',
 };
 
 function PromoCard({ look, onPress }: { look: PromoLook; onPress: () => void }) {

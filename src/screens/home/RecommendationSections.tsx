@@ -124,7 +124,7 @@ function ProductCard({
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       {imageUrl === '' || failed ? (
         <View style={styles.placeholder} testID="product-image-placeholder">
-          <Icon source="image-outline" size={32} color="#9CA3AF" />
+          <Icon source="image-outline" size={32} color="#9E9E9E" />
         </View>
       ) : (
         <Image

@@ -278,6 +278,13 @@ describe('loadReferralBonusStatus', () => {
           .mockResolvedValueOnce({ success: false }),
     ],
     [
+      'a later page whose data is not an object',
+      () =>
+        getReferrals
+          .mockResolvedValueOnce(page(referrals(100, 1), 2))
+          .mockResolvedValueOnce({ success: true, data: [{ level: 1 }] }),
+    ],
+    [
       'an item that is not an object',
       () => getReferrals.mockResolvedValueOnce(page(['x' as unknown as JsonObject])),
     ],

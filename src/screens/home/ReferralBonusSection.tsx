@@ -15,6 +15,7 @@ import {
   isJsonObject,
   pick,
   readText,
+  readWholeNumber,
   wholeNumberInText,
   type JsonObject,
 } from '../../models/readers';
@@ -46,11 +47,9 @@ export function rawMemberType(userInfo: JsonObject | null | undefined): string {
   return readText(pick(userInfo, 'memberType', 'level')) ?? '';
 }
 
-/** A whole number, or a text holding one; anything else gives the fallback. */
+/** A count or requirement: the fallback when absent, else the whole-number rule. */
 function wholeOr(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string') return wholeNumberInText(value) ?? fallback;
-  return fallback;
+  return isAbsent(value) ? fallback : readWholeNumber(value);
 }
 
 /** A real number, or a text holding one; anything else gives 0. */
@@ -106,7 +105,8 @@ export async function readAllReferrals(context: ScreenContext): Promise<JsonObje
       log('⚠️ 추천인 목록 조회 거절 (페이지', pageNumber, ')');
       return undefined;
     }
-    const holder = isJsonObject(reply['data']) ? reply['data'] : reply;
+    const holder = isAbsent(reply['data']) ? reply : reply['data'];
+    if (!isJsonObject(holder)) throw new TypeError('"data" is not an object');
     const list = holder['referrals'];
     if (isAbsent(list)) return items;
     if (!Array.isArray(list)) throw new TypeError('"referrals" is not a list');

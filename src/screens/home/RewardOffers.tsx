@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RewardItem } from '../../models/RewardItem';
 import { formatGrouped } from '../../utils/numberFormat';
+import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { parseRewardPoint, rewardCategoryInfo } from './homeRules';
 
 const SHOWN_OFFERS = 4;
@@ -84,29 +85,6 @@ function RewardOfferItem({ item, index, onPress }: { item: RewardItem; index: nu
   );
 }
 
-/** An offer icon loaded from an address: a thin progress ring while it loads, "🎁" when it cannot be loaded. */
-export function RewardIconImage({ uri, size }: { uri: string; size: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <Text style={[styles.iconText, { fontSize: size * 0.45 }]}>🎁</Text>;
-  return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
-      <Image
-        source={{ uri }}
-        style={{ width: size, height: size }}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <View style={styles.progress}>
-          <ActivityIndicator size="small" color="#9CA3AF" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'center' },
   section: { marginHorizontal: 12 },
@@ -143,13 +121,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   points: { marginTop: 2, fontSize: 12, fontWeight: '700', color: '#1E40AF' },
-  progress: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -33,10 +33,9 @@ export function gradeTextOf(record: JsonObject | null | undefined): string {
  */
 export function memberGrade(memberType: string, userInfo: JsonObject | null | undefined): string {
   if (!isGeneral(memberType)) return memberType;
-  const raw = userInfo ? readText(pick(userInfo, ...GRADE_KEYS)) : undefined;
-  if (raw === undefined) return memberType;
-  const upper = raw.toUpperCase();
-  return isGeneral(upper) ? memberType : upper;
+  // A record without a grade reads as "GENERAL", which leaves the stored type in place.
+  const recordGrade = gradeTextOf(userInfo);
+  return isGeneral(recordGrade) ? memberType : recordGrade;
 }
 
 /** Purple for distributors, blue for everybody else. */

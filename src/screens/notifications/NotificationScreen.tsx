@@ -17,7 +17,6 @@ import { readText } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
-import { formatNotificationTime } from '../../utils/relativeTime';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import {
   getTypeColor,
@@ -30,7 +29,7 @@ import {
   notificationListOf,
   rowId,
   rowMessage,
-  rowTimeText,
+  rowRelativeTime,
   type NotificationRow,
 } from './notificationRules';
 
@@ -275,7 +274,7 @@ function NotificationItem({ row, onPress }: { row: NotificationRow; onPress: () 
         <Text style={styles.rowMessage} numberOfLines={1}>
           {rowMessage(row)}
         </Text>
-        <Text style={styles.rowTime}>{formatNotificationTime(rowTimeText(row))}</Text>
+        <Text style={styles.rowTime}>{rowRelativeTime(row)}</Text>
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
     </Pressable>
@@ -290,7 +289,7 @@ function NotificationDetail({ row, onDelete }: { row: NotificationRow; onDelete:
         <View style={[styles.chip, { backgroundColor: `${color}1A` }]}>
           <Text style={[styles.chipText, { color }]}>{getTypeName(row['type'])}</Text>
         </View>
-        <Text style={styles.detailTime}>{formatNotificationTime(rowTimeText(row))}</Text>
+        <Text style={styles.detailTime}>{rowRelativeTime(row)}</Text>
       </View>
       <Text style={styles.detailTitle} accessibilityRole="header">
         {readText(row['title']) ?? ''}

@@ -8,6 +8,7 @@ import {
   notificationListOf,
   rowId,
   rowMessage,
+  rowRelativeTime,
   rowTimeText,
 } from './notificationRules';
 
@@ -120,6 +121,25 @@ test('row texts', () => {
   expect(rowMessage({ content: '본문' })).toBe('본문');
   expect(rowMessage({ message: '메시지', content: '본문' })).toBe('메시지');
   expect(rowTimeText({ createdAt: 'a', created_at: 'b' })).toBe('b');
+});
+
+describe('rowRelativeTime', () => {
+  // Noon in Seoul (the Jest zone) on 2024-01-15.
+  const NOW = new Date('2024-01-15T12:00:00+09:00');
+  test.each([
+    ['no time', {}, ''],
+    ['an empty time', { created_at: '' }, ''],
+    ['an unreadable time', { createdAt: 'yesterday' }, ''],
+    ['a time that is not text', { createdAt: 1705287600000 }, ''],
+    ['created_at before createdAt', { created_at: '2024-01-15T11:55:00+09:00', createdAt: 'x' }, '5분 전'],
+    ['createdAt without created_at', { createdAt: '2024-01-15T09:00:00' }, '3시간 전'],
+    ['in the future', { createdAt: '2024-01-16T09:00:00' }, '방금 전'],
+    // 2023-12-31T20:00Z is already January 1 in Seoul; the date as written is shown.
+    ['a UTC time shows its own date', { createdAt: '2023-12-31T20:00:00Z' }, '12/31'],
+    ['a local time shows its own date', { createdAt: '2024-01-05T08:00:00' }, '1/5'],
+  ])('%s', (_label, row, expected) => {
+    expect(rowRelativeTime(row, NOW)).toBe(expected);
+  });
 });
 
 test.each([

@@ -2,6 +2,7 @@
 import { AppDate } from '../../models/AppDate';
 import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
 import { log } from '../../utils/log';
+import { formatNotificationTime } from '../../utils/relativeTime';
 
 /** A row of the list: a notification as the server sent it, or a notice in the same shape. */
 export type NotificationRow = JsonObject;
@@ -98,6 +99,13 @@ export function rowId(row: NotificationRow): string {
 /** The time a row shows: "created_at", else "createdAt". */
 export function rowTimeText(row: NotificationRow): string | undefined {
   return readText(pick(row, 'created_at', 'createdAt'));
+}
+
+/** The relative time a row shows, of its time as written; "" when it has none or it cannot be read. */
+export function rowRelativeTime(row: NotificationRow, now: number | Date = Date.now()): string {
+  const text = rowTimeText(row);
+  const time = text === undefined ? undefined : AppDate.parse(text);
+  return time ? formatNotificationTime(time.epochMs, time, now) : '';
 }
 
 /** The body a row shows: "message", else "content", else "". */
