@@ -24,12 +24,14 @@ test('a cold start without a token shows the splash, then the login screen', asy
   await expect(page.getByLabel('코르반타 로고')).toBeHidden();
 });
 
-test('a cold start through an invitation link opens registration with the code', async ({ page }) => {
+test('a cold start through an invitation link opens registration in front of the splash', async ({ page }) => {
   await page.goto('/invite?code=12345678');
-  await expect(page.getByText('12345678')).toBeVisible({ timeout: 15_000 });
-  // the splash finished beneath it without taking the front
+  const identityStep = page.getByRole('heading', { name: '본인인증' });
+  await expect(identityStep).toBeVisible({ timeout: 15_000 });
+  // the splash finished beneath it without taking the front (the code itself is checked by the sign-up road)
   await page.waitForTimeout(1500);
-  await expect(page.getByText('12345678')).toBeVisible();
+  await expect(identityStep).toBeVisible();
+  await expect(page.getByLabel('로그인 화면')).toBeHidden();
 });
 
 test('an unknown route name shows the login screen', async ({ page }) => {

@@ -70,7 +70,12 @@ export function phoneSlice(store: Store): PhoneSlice {
  * True once for a token issued by a confirmed code for this phone and purpose; the token is then spent.
  * Registration and password reset refuse their request when this is false.
  */
-export function consumeVerificationToken(store: Store, token: unknown, phone: unknown, purpose: VerificationPurpose): boolean {
+export function consumeVerificationToken(
+  store: Store,
+  token: unknown,
+  phone: unknown,
+  purpose: VerificationPurpose,
+): boolean {
   if (typeof token !== 'string' || typeof phone !== 'string' || !token) return false;
   const slice = phoneSlice(store);
   const entry = slice.tokens.get(token);
@@ -160,7 +165,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       res.status(400).json(fail('인증번호 6자리를 입력해주세요.'));
       return;
     }
-    const verification = typeof verificationId === 'string' ? slice.verifications.get(verificationId) : undefined;
+    const verification =
+      typeof verificationId === 'string' ? slice.verifications.get(verificationId) : undefined;
     if (!verification || verification.phone !== phone) {
       res.status(404).json(fail('인증 요청을 찾을 수 없습니다. 인증번호를 다시 요청해주세요.'));
       return;

@@ -31,11 +31,26 @@ describe('sendCode', () => {
   });
 
   test.each([
-    ['a refusal keeps the server message', { status: 403, body: { success: false, message: '보낼 수 없는 번호입니다.' } }, '보낼 수 없는 번호입니다.', 403],
+    [
+      'a refusal keeps the server message',
+      { status: 403, body: { success: false, message: '보낼 수 없는 번호입니다.' } },
+      '보낼 수 없는 번호입니다.',
+      403,
+    ],
     ['a refusal without a message', { status: 429, body: {} }, PHONE_MESSAGES.sendFailed, 429],
     ['an HTML error page', { status: 502, raw: '<html>bad gateway</html>' }, PHONE_MESSAGES.sendFailed, 502],
-    ['a 200 with "success" false', { status: 200, body: { success: false, message: '일시적인 오류' } }, '일시적인 오류', 200],
-    ['a 200 without an id', { status: 200, body: { success: true, data: {} } }, PHONE_MESSAGES.sendFailed, 200],
+    [
+      'a 200 with "success" false',
+      { status: 200, body: { success: false, message: '일시적인 오류' } },
+      '일시적인 오류',
+      200,
+    ],
+    [
+      'a 200 without an id',
+      { status: 200, body: { success: true, data: {} } },
+      PHONE_MESSAGES.sendFailed,
+      200,
+    ],
   ])('%s', async (_name, override, message, status) => {
     backend.override({ method: 'POST', path: '/api/auth/phone/send-code', ...override });
     expect(await service.sendCode(PHONE, 'register')).toEqual({ ok: false, message, status });
@@ -47,7 +62,11 @@ describe('sendCode', () => {
       path: '/api/auth/phone/send-code',
       body: { success: true, data: { verificationId: 'v1', expiresIn: '120' } },
     });
-    expect(await service.sendCode(PHONE, 'reset')).toEqual({ ok: true, verificationId: 'v1', expiresIn: 120 });
+    expect(await service.sendCode(PHONE, 'reset')).toEqual({
+      ok: true,
+      verificationId: 'v1',
+      expiresIn: 120,
+    });
   });
 
   test('a dropped connection is reported as unreachable, not thrown', async () => {
@@ -61,7 +80,10 @@ describe('sendCode', () => {
 
   test('a server that is not there is reported as unreachable', async () => {
     const nowhere = new PhoneVerificationService({ baseUrl: 'http://127.0.0.1:1/api' });
-    expect(await nowhere.sendCode(PHONE, 'register')).toMatchObject({ ok: false, message: PHONE_MESSAGES.unreachable });
+    expect(await nowhere.sendCode(PHONE, 'register')).toMatchObject({
+      ok: false,
+      message: PHONE_MESSAGES.unreachable,
+    });
   });
 });
 

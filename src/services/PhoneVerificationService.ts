@@ -29,7 +29,8 @@ export const PHONE_MESSAGES = {
 } as const;
 
 function positiveSeconds(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : null;
 }
 
@@ -78,7 +79,11 @@ export class PhoneVerificationService {
     const token = data && typeof data.verificationToken === 'string' ? data.verificationToken : '';
     if (status < 400 && body?.success !== false && token) return { ok: true, verificationToken: token };
     const expired = status === 410;
-    const fallback = expired ? PHONE_MESSAGES.expired : status === 400 ? PHONE_MESSAGES.wrongCode : PHONE_MESSAGES.verifyFailed;
+    const fallback = expired
+      ? PHONE_MESSAGES.expired
+      : status === 400
+        ? PHONE_MESSAGES.wrongCode
+        : PHONE_MESSAGES.verifyFailed;
     return { ok: false, message: firstMessage(body, ['message']) ?? fallback, status, expired };
   }
 

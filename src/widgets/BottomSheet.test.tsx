@@ -8,7 +8,10 @@ import { dragCloses, useBottomSheet, type BottomSheetApi } from './BottomSheet';
 import { ConfirmDialog, useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
 import { showOptionSheet } from './OptionSheet';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 30 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 30 },
+};
 
 function Wrap({ children }: { children: React.ReactNode }) {
   return (
@@ -116,7 +119,9 @@ describe('useBottomSheet', () => {
     render(<Screen />, { wrapper: Wrap });
     let settled = false;
     act(() => {
-      void sheetApi.showBottomSheet(() => <Text>보내는 중</Text>, { dismissible: false }).then(() => (settled = true));
+      void sheetApi
+        .showBottomSheet(() => <Text>보내는 중</Text>, { dismissible: false })
+        .then(() => (settled = true));
     });
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     await act(async () => {});
@@ -130,11 +135,19 @@ describe('option sheet', () => {
     render(<Screen />, { wrapper: Wrap });
     let result!: Promise<string | undefined>;
     act(() => {
-      result = showOptionSheet(sheetApi, { title: '시/도 선택', options: ['서울특별시', '부산광역시'], selectedValue: '부산광역시' });
+      result = showOptionSheet(sheetApi, {
+        title: '시/도 선택',
+        options: ['서울특별시', '부산광역시'],
+        selectedValue: '부산광역시',
+      });
     });
     expect(screen.getByRole('header', { name: '시/도 선택' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '부산광역시' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: '서울특별시' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: '부산광역시' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('button', { name: '서울특별시' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     fireEvent.press(screen.getByRole('button', { name: '서울특별시' }));
     await expect(result).resolves.toBe('서울특별시');
     expect(screen.queryByText('시/도 선택')).toBeNull();
@@ -178,9 +191,7 @@ describe('confirm dialog', () => {
     render(<ConfirmDialog visible title="탈퇴" confirmText="탈퇴하기" destructive onResult={() => {}} />, {
       wrapper: Wrap,
     });
-    const button = screen.UNSAFE_getAllByType(Button).find(
-      (b) => b.props.accessibilityLabel === '탈퇴하기',
-    );
+    const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === '탈퇴하기');
     expect(button?.props.textColor).toBe('#F44336');
   });
 });

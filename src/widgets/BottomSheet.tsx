@@ -127,7 +127,11 @@ export function BottomSheet({
         <Animated.View
           {...panResponder.panHandlers}
           onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
-          style={[styles.sheet, sizeStyle, { paddingBottom: insets.bottom, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            sizeStyle,
+            { paddingBottom: insets.bottom, transform: [{ translateY: offset }] },
+          ]}
           accessibilityLabel={accessibilityLabel}
           testID="bottom-sheet"
         >

@@ -30,7 +30,9 @@ export interface OptionSheetProps {
 const ACCENT = '#3B82F6';
 
 function itemOf(option: OptionSheetOption): Required<OptionSheetItem> {
-  return typeof option === 'string' ? { value: option, label: option } : { value: option.value, label: option.label ?? option.value };
+  return typeof option === 'string'
+    ? { value: option, label: option }
+    : { value: option.value, label: option.label ?? option.value };
 }
 
 /** The sheet's content: a title and the options in a list that scrolls when it does not fit. */
@@ -77,10 +79,13 @@ export function showOptionSheet(
   sheet: BottomSheetApi,
   { maxHeight = '70%', ...props }: ShowOptionSheetArgs,
 ): Promise<string | undefined> {
-  return sheet.showBottomSheet<string>((close) => <OptionSheet {...props} onSelect={(value) => close(value)} />, {
-    maxHeight,
-    accessibilityLabel: props.title,
-  });
+  return sheet.showBottomSheet<string>(
+    (close) => <OptionSheet {...props} onSelect={(value) => close(value)} />,
+    {
+      maxHeight,
+      accessibilityLabel: props.title,
+    },
+  );
 }
 
 const styles = StyleSheet.create({

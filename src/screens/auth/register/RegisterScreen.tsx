@@ -1,6 +1,22 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../widgets/PlaceholderScreen';
+import { useAppNavigation } from '../../../navigation/AppNavigation';
+import { log } from '../../../utils/log';
+import { authStyles, StepHeader, StepProgress } from '../authWidgets';
+import { createRegisterData, type RegisterData, type UpdateRegisterData } from './registerData';
+import { Step1Identity } from './Step1Identity';
+import { Step2Account } from './Step2Account';
+import { Step3AddressTerms } from './Step3AddressTerms';
 
 /** The referral code comes from the route arguments when they are a map with "referralCode". */
 export function referralCodeFrom(args: unknown): string | null {
@@ -9,7 +25,93 @@ export function referralCodeFrom(args: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
+export const REGISTER_STEP_TITLES = ['본인인증', '계정 설정', '주소 및 약관'] as const;
+const LAST_STEP = REGISTER_STEP_TITLES.length - 1;
+const SLIDE_MS = 300;
+
+/** The three-step sign-up wizard; opened from the login screen or by an invitation link. */
 export function RegisterScreen({ args }: { args?: unknown }) {
-  const referralCode = referralCodeFrom(args);
-  return <PlaceholderScreen title="회원가입" details={referralCode ? `추천인 코드: ${referralCode}` : '추천인 코드 없음'} />;
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [referralCode] = useState(() => referralCodeFrom(args) || null);
+  const [registerData, setRegisterData] = useState<RegisterData>(() => createRegisterData(referralCode));
+  const [currentStep, setCurrentStep] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (referralCode) log('🎟️ registration opened with referral code:', referralCode);
+  }, [referralCode]);
+
+  // While the sign-up request runs the member stays here: the back button waits for the answer.
+  useEffect(() => {
+    if (!submitting) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [submitting]);
+
+  const updateData: UpdateRegisterData = useCallback((key, value) => {
+    setRegisterData((data) => ({ ...data, [key]: value }));
+  }, []);
+
+  const slideIn = useCallback(
+    (from: number) => {
+      slide.setValue(from);
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    [slide],
+  );
+
+  const nextStep = useCallback(() => {
+    if (currentStep >= LAST_STEP) return;
+    slideIn(width);
+    setCurrentStep(currentStep + 1);
+  }, [currentStep, slideIn, width]);
+
+  const prevStep = () => {
+    if (submitting) return;
+    if (currentStep === 0) {
+      navigation.pop();
+      return;
+    }
+    slideIn(-width);
+    setCurrentStep(currentStep - 1);
+  };
+
+  return (
+    <SafeAreaView style={authStyles.page} accessibilityLabel="회원가입 화면">
+      <StepHeader title={REGISTER_STEP_TITLES[currentStep]} onBack={prevStep} />
+      <StepProgress count={REGISTER_STEP_TITLES.length} current={currentStep} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Only the page in view exists; one that comes back is built anew from the data. */}
+        <Animated.View key={currentStep} style={[styles.fill, { transform: [{ translateX: slide }] }]}>
+          {currentStep === 0 ? (
+            <Step1Identity registerData={registerData} onUpdate={updateData} onNext={nextStep} />
+          ) : currentStep === 1 ? (
+            <Step2Account
+              registerData={registerData}
+              onUpdate={updateData}
+              onNext={nextStep}
+              initialReferralCode={referralCode}
+            />
+          ) : (
+            <Step3AddressTerms
+              registerData={registerData}
+              onUpdate={updateData}
+              onBusyChange={setSubmitting}
+            />
+          )}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

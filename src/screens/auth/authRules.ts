@@ -1,0 +1,218 @@
+// Pure rules of the sign-in, recovery and registration forms: checks, their messages, text shaping.
+import { AppException, errorMessage } from '../../services/AppException';
+import { formatPhoneNumber, phoneDigits } from '../../utils/PhoneNumberFormatter';
+
+export { formatPhoneNumber, phoneDigits };
+
+/** The sign-in screens' accent blue and their text colours. */
+export const AUTH_COLORS = {
+  accent: '#3B82F6',
+  text: '#1F2937',
+  hint: '#9CA3AF',
+  line: '#E5E7EB',
+  red: '#F44336',
+  orange: '#FF9800',
+  green: '#10B981',
+  mismatch: '#EF4444',
+  selectedBg: '#EFF6FF',
+} as const;
+
+/** One mobile-number rule for every form: 010 and eight more digits. */
+export function isMobilePhone(digits: string): boolean {
+  return /^010\d{8}$/.test(digits);
+}
+
+// ---- login ----
+
+/** Message under the login phone field, or null when valid. */
+export function validateLoginPhone(text: string): string | null {
+  if (text === '') return '전화번호를 입력해주세요.';
+  if (!/^010-\d{4}-\d{4}$/.test(text)) return '올바른 전화번호를 입력해주세요.';
+  return null;
+}
+
+/** Message under the login password field, or null when valid. Nothing is trimmed. */
+export function validateLoginPassword(text: string): string | null {
+  if (text === '') return '비밀번호를 입력해주세요.';
+  if (text.length < 6) return '비밀번호는 6자 이상이어야 합니다.';
+  return null;
+}
+
+export const LOGIN_FAILED = '로그인에 실패했습니다.';
+
+/** What the member is told when a password log-in throws. */
+export function loginErrorMessage(e: unknown): string {
+  if (!(e instanceof AppException)) return LOGIN_FAILED;
+  const text = String(e);
+  if (
+    text.includes('Connection refused') ||
+    text.includes('Failed host lookup') ||
+    text.includes('SocketException')
+  ) {
+    return '서버에 연결할 수 없습니다.\n서버가 실행 중인지 확인해주세요.';
+  }
+  if (text.includes('TimeoutException') || text.includes('timeout')) {
+    return '요청 시간이 초과되었습니다.\n네트워크 연결을 확인해주세요.';
+  }
+  if (text.includes('Network') || text.includes('network')) {
+    return '네트워크 오류가 발생했습니다.\n인터넷 연결을 확인해주세요.';
+  }
+  return errorMessage(e);
+}
+
+/** "로" after a vowel or ㄹ, else "으로"; words that do not end in Hangul (such as "Face ID") take "로". */
+export function particleRo(word: string): '로' | '으로' {
+  const last = word.trim().slice(-1);
+  if (!last) return '로';
+  const code = last.charCodeAt(0);
+  if (code < 0xac00 || code > 0xd7a3) return '로';
+  const finalConsonant = (code - 0xac00) % 28;
+  return finalConsonant === 0 || finalConsonant === 8 ? '로' : '으로';
+}
+
+/** The biometric button's text: "지문으로 로그인", "Face ID로 로그인", … */
+export function biometricButtonLabel(kind: string): string {
+  return `${kind}${particleRo(kind)} 로그인`;
+}
+
+/** The biometric prompt's reason text: "지문으로 로그인합니다", … */
+export function biometricPromptReason(kind: string): string {
+  return `${kind}${particleRo(kind)} 로그인합니다`;
+}
+
+/** A reply that holds something counts; so does only an object. */
+export function isNonEmptyObject(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+  );
+}
+
+/**
+ * A reply counts as success when it is a non-empty object that does not say "success": false.
+ * Returns the failure's own message when it gives one.
+ */
+export function replyOutcome(reply: unknown): { ok: true } | { ok: false; message: string | null } {
+  if (!isNonEmptyObject(reply)) return { ok: false, message: null };
+  const obj = reply as Record<string, unknown>;
+  if (obj.success === false) {
+    const message = typeof obj.message === 'string' && obj.message.trim() !== '' ? obj.message : null;
+    return { ok: false, message };
+  }
+  return { ok: true };
+}
+
+/** An error of the backend client as shown (without "Exception: "); `fallback` for any other error. */
+export function shownError(e: unknown, fallback: string): string {
+  return e instanceof AppException ? errorMessage(e) : fallback;
+}
+
+// ---- password recovery ----
+
+export const RECOVERY_INCOMPLETE = '모든 정보를 정확히 입력해주세요.';
+export const RECOVERY_PHONE_INVALID = '가입 시 등록한 010 휴대폰 번호 11자리를 입력해주세요.';
+
+/** Step 1 of recovery: null when the check may be sent, else the message. */
+export function recoveryStep1Problem(name: string, phoneText: string, email: string): string | null {
+  const digits = phoneText.replace(/-/g, '');
+  if (name === '' || digits.length < 10 || !email.includes('@')) return RECOVERY_INCOMPLETE;
+  if (!isMobilePhone(digits)) return RECOVERY_PHONE_INVALID;
+  return null;
+}
+
+/** Step 2 of recovery: null when the new password may be sent, else the message. */
+export function newPasswordProblem(password: string, confirmation: string): string | null {
+  if (password.length < 6) return '비밀번호는 6자 이상이어야 합니다.';
+  if (password !== confirmation) return '비밀번호가 일치하지 않습니다.';
+  return null;
+}
+
+// ---- registration step 1 ----
+
+export const REGISTER_INCOMPLETE = '모든 정보를 입력해주세요.';
+export const REGISTER_PHONE_INVALID = '010으로 시작하는 휴대폰 번호 11자리를 입력해주세요.';
+
+export const CARRIERS = ['SKT', 'KT', 'LG U+', '알뜰폰'] as const;
+
+/**
+ * The resident-number entry's filter: digits only, at most seven; a seventh digit other than 1 to 8 is
+ * refused and the previous text stays.
+ */
+export function residentNumberFilter(previous: string, next: string): string {
+  const digits = next.replace(/[^0-9]/g, '').slice(0, 7);
+  if (digits.length === 7 && !/[1-8]/.test(digits[6])) return previous;
+  return digits;
+}
+
+/** The masked rendering: `shown` in the text colour, `hidden` ("XXXXXX") in grey; `placeholder` when empty. */
+export function maskedResidentNumber(entry: string): { shown: string; hidden: string; placeholder: boolean } {
+  const digits = entry.replace(/[^0-9]/g, '');
+  if (digits.length === 0) return { shown: '000000-0', hidden: 'XXXXXX', placeholder: true };
+  if (digits.length >= 7)
+    return { shown: `${digits.slice(0, 6)}-${digits[6]}`, hidden: 'XXXXXX', placeholder: false };
+  return { shown: `${digits.padEnd(6, '0')}-0`, hidden: 'XXXXXX', placeholder: false };
+}
+
+/** Step 1 of registration: null when the code may be sent, else the message. */
+export function identityProblem(name: string, residentEntry: string, phoneText: string): string | null {
+  const resident = residentEntry.replace(/[^0-9]/g, '');
+  const digits = phoneText.replace(/-/g, '');
+  if (!/^[0-9]{6}[1-8]$/.test(resident) || name === '' || digits.length < 10) return REGISTER_INCOMPLETE;
+  if (!isMobilePhone(digits)) return REGISTER_PHONE_INVALID;
+  return null;
+}
+
+/** The sheet's time left: whole minutes, ":" and two-digit seconds (3:00 for 180). */
+export function formattedTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Whole seconds from now until `deadline` (ms), never below zero. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+// ---- registration step 2 ----
+
+/** Step 2 of registration: the message of the first rule that fails, or null. */
+export function accountProblem(email: string, password: string, confirmation: string): string | null {
+  if (!email.includes('@')) return '올바른 이메일을 입력해주세요.';
+  if (password.length < 6) return '비밀번호는 6자 이상이어야 합니다.';
+  if (password !== confirmation) return '비밀번호가 일치하지 않습니다.';
+  return null;
+}
+
+/** The referral code stored on "다음": trimmed, or the default code when nothing remains. */
+export function storedReferralCode(typed: string, defaultCode: string): string {
+  const trimmed = typed.trim();
+  return trimmed === '' ? defaultCode : trimmed;
+}
+
+/** What the referral field starts with on step 2. */
+export function initialReferralField(
+  initialReferralCode: string | null | undefined,
+  stored: unknown,
+  defaultCode: string,
+): string {
+  if (initialReferralCode) return initialReferralCode;
+  const text = typeof stored === 'string' ? stored : '';
+  return text === defaultCode ? '' : text;
+}
+
+// ---- registration step 3 ----
+
+export interface AddressTermsChoice {
+  sido: string | null;
+  sigungu: string | null;
+  detailAddress: string;
+  agreeTerms: boolean;
+  agreePrivacy: boolean;
+  agreeThirdParty: boolean;
+}
+
+/** Province, district, a detail address (blanks count) and the three required consents. */
+export function canSubmitRegistration(c: AddressTermsChoice): boolean {
+  return (
+    !!c.sido && !!c.sigungu && c.detailAddress !== '' && c.agreeTerms && c.agreePrivacy && c.agreeThirdParty
+  );
+}

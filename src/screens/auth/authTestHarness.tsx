@@ -1,0 +1,97 @@
+// Renders the sign-in screens inside the app's real navigator and providers, for component tests.
+// Routes other than the sign-in ones are probes that show "screen:<name>" and their arguments.
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppStack,
+  navigationContainerProps,
+  registerUnknownRouteScreen,
+  resetNavigationForTests,
+  type RouteName,
+  type RouteTable,
+} from '../../navigation/AppNavigation';
+import { SnackbarProvider } from '../../providers/SnackbarProvider';
+import { ForgotPasswordScreen } from './forgotPassword/ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './register/RegisterScreen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 20 },
+};
+
+function probe(name: string) {
+  return function Probe({ args }: { args?: unknown }) {
+    return (
+      <View>
+        <Text>{`screen:${name}`}</Text>
+        {args !== undefined ? <Text>{`args:${JSON.stringify(args)}`}</Text> : null}
+      </View>
+    );
+  };
+}
+
+export function renderAuthApp(initialRoute: RouteName, overrides: Partial<RouteTable> = {}) {
+  resetNavigationForTests();
+  registerUnknownRouteScreen(LoginScreen);
+  const routes: RouteTable = {
+    '/splash': probe('splash'),
+    '/login': LoginScreen,
+    '/register': RegisterScreen,
+    '/forgot-password': ForgotPasswordScreen,
+    '/home': probe('home'),
+    '/notifications': probe('notifications'),
+    '/partner-info': probe('partner-info'),
+    ...overrides,
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <SnackbarProvider>
+          <NavigationContainer {...navigationContainerProps}>
+            <AppStack routes={routes} initialRoute={initialRoute} />
+          </NavigationContainer>
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The snack bar's current text (null when none is shown). */
+export function snackbarText(): string | null {
+  const alerts = screen.queryAllByRole('alert');
+  for (const a of alerts) {
+    const children = (a.props as { children?: unknown }).children;
+    if (typeof children === 'string' && children !== '') return children;
+  }
+  return null;
+}
+
+/**
+ * Records the back-button listeners and presses back as the platform does: the newest listener first,
+ * until one says it handled the press. Returns whether any did.
+ */
+export function recordBackHandlers() {
+  const live: (() => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    live.push(handler);
+    return {
+      remove: () => {
+        const i = live.indexOf(handler);
+        if (i >= 0) live.splice(i, 1);
+      },
+    };
+  });
+  return {
+    pressBack(): boolean {
+      for (const handler of [...live].reverse()) if (handler()) return true;
+      return false;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

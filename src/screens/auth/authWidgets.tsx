@@ -1,0 +1,217 @@
+// The look shared by the sign-in screens: labels, underlined fields, the main button, the step header.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AUTH_COLORS } from './authRules';
+
+const C = AUTH_COLORS;
+
+/** A small field label: accent when `isActive`, hint grey otherwise. */
+export function AuthLabel({ text, isActive = false }: { text: string; isActive?: boolean }) {
+  return <Text style={[styles.label, { color: isActive ? C.accent : C.hint }]}>{text}</Text>;
+}
+
+export interface UnderlineFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Something drawn at the end of the field (an eye button). */
+  trailing?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A one-line field with a grey underline that turns to the accent colour while focused. */
+export function UnderlineField({ hint, trailing, style, onFocus, onBlur, ...input }: UnderlineFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.underlineRow, { borderBottomColor: focused ? C.accent : C.line }, style]}>
+      <TextInput
+        {...input}
+        placeholder={hint}
+        placeholderTextColor={C.hint}
+        accessibilityLabel={input.accessibilityLabel ?? hint}
+        style={styles.input}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+/** An underlined field whose text can be hidden, with an eye button at its end. */
+export function PasswordField({
+  hint,
+  obscure,
+  onToggleObscure,
+  ...props
+}: Omit<UnderlineFieldProps, 'secureTextEntry' | 'trailing'> & {
+  obscure: boolean;
+  onToggleObscure: () => void;
+}) {
+  return (
+    <UnderlineField
+      {...props}
+      hint={hint}
+      secureTextEntry={obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      trailing={<EyeButton obscure={obscure} onPress={onToggleObscure} />}
+    />
+  );
+}
+
+export function EyeButton({ obscure, onPress }: { obscure: boolean; onPress: () => void }) {
+  const label = obscure ? '비밀번호 보기' : '비밀번호 숨기기';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <MaterialCommunityIcons name={obscure ? 'eye-off-outline' : 'eye-outline'} size={22} color={C.hint} />
+    </Pressable>
+  );
+}
+
+/** The full-width accent button at the bottom of a step; a white spinner replaces the label while busy. */
+export function MainButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const inactive = loading || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [styles.mainButton, pressed && !inactive && styles.pressed, style]}
+    >
+      {loading ? (
+        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="처리 중" />
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Back chevron, the centred title, and a spacer as wide as the chevron. */
+export function StepHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="뒤로"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="chevron-left" size={28} color="#6B7280" />
+      </Pressable>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/** Thin segments of equal width; those up to `current` in the accent colour. */
+export function StepProgress({ count, current }: { count: number; current: number }) {
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${count}단계 중 ${current + 1}단계`}
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={`progress-segment-${i}`}
+          style={[styles.segment, { backgroundColor: i <= current ? C.accent : C.line }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A two-line heading; pieces marked `accent` are drawn in the accent colour. */
+export function StepHeading({ pieces }: { pieces: readonly (string | { accent: string })[] }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {pieces.map((p, i) =>
+        typeof p === 'string' ? (
+          <Text key={i}>{p}</Text>
+        ) : (
+          <Text key={i} style={{ color: C.accent }}>
+            {p.accent}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stepBody: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  fieldGap: { height: 28 },
+  flexGap: { flexGrow: 1, minHeight: 32 },
+  subText: { marginTop: 8, fontSize: 14, color: C.hint },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, fontWeight: '500', marginBottom: 6 },
+  underlineRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.5 },
+  input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10, paddingHorizontal: 0 },
+  eye: { paddingLeft: 8, paddingVertical: 6 },
+  mainButton: {
+    height: 56,
+    borderRadius: 12,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  pressed: { opacity: 0.85 },
+  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: C.text },
+  progress: { flexDirection: 'row', gap: 6, paddingHorizontal: 24, paddingTop: 4 },
+  segment: { flex: 1, height: 3, borderRadius: 2 },
+  heading: { fontSize: 24, fontWeight: '700', lineHeight: 34, color: C.text },
+});

@@ -1,0 +1,231 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppStack,
+  navigationContainerProps,
+  page,
+  registerUnknownRouteScreen,
+  resetNavigationForTests,
+  useAppNavigation,
+  type RouteTable,
+} from '../navigation/AppNavigation';
+// The phone page and its browser twin are separate modules; the resolver sees both as one name.
+// eslint-disable-next-line import/no-duplicates
+import { ADDRESS_PAGE_BASE_URL, AddressSearchPage, allowPageLoad } from './AddressSearchPage';
+import type { SelectedAddress } from './addressSearch';
+// eslint-disable-next-line import/no-duplicates
+import { framedPage, AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
+
+const webViewProps: Record<string, any>[] = [];
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) => {
+      webViewProps.push(props);
+      return <MockView testID="web-view" />;
+    },
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const results: (SelectedAddress | undefined)[] = [];
+
+function Opener({ component }: { component: React.ComponentType<object> }) {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    results.length = 0;
+  }, []);
+  return (
+    <View>
+      <Text>screen:opener</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="주소 찾기"
+        onPress={() => void navigation.push<SelectedAddress>(page(component)).then((r) => results.push(r))}
+      >
+        <Text>주소 찾기</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function openPage(component: React.ComponentType<object> = AddressSearchPage) {
+  return openPageWith(component, () => null);
+}
+
+const address = {
+  zonecode: '06236',
+  roadAddress: '서울 강남구 테헤란로 152',
+  jibunAddress: '',
+  sido: '서울',
+  sigungu: '강남구',
+  bname: '역삼동',
+};
+
+beforeEach(() => {
+  webViewProps.length = 0;
+});
+
+describe('address search page on the phone', () => {
+  const props = () => webViewProps[webViewProps.length - 1];
+
+  test('loads the page as text under the https base address with the safe settings', async () => {
+    await openPage();
+    expect(screen.getByText('주소 검색')).toBeTruthy();
+    expect(props().source).toEqual({
+      html: expect.stringContaining('onAddressSelected'),
+      baseUrl: ADDRESS_PAGE_BASE_URL,
+    });
+    expect(ADDRESS_PAGE_BASE_URL).toMatch(/^https:\/\//);
+    expect(props()).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
+      domStorageEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      mediaPlaybackRequiresUserAction: true,
+    });
+    expect(props().injectedJavaScriptBeforeContentLoaded).toMatch(
+      /^window\.__addressBridgeNonce = ".+"; true;$/,
+    );
+  });
+
+  test('a chosen address closes the page with the six texts as its result', async () => {
+    await openPage();
+    const nonce = /"(.+)"/.exec(props().injectedJavaScriptBeforeContentLoaded)![1];
+    await act(async () =>
+      props().onMessage({
+        nativeEvent: {
+          url: ADDRESS_PAGE_BASE_URL,
+          data: JSON.stringify({
+            handler: 'onAddressSelected',
+            args: [{ ...address, jibunAddress: null, x: 1 }],
+            nonce,
+          }),
+        },
+      }),
+    );
+    expect(await screen.findByText('screen:opener')).toBeTruthy();
+    expect(results).toEqual([address]);
+  });
+
+  test.each([
+    ['another nonce', ADDRESS_PAGE_BASE_URL, 'forged'],
+    ['another page', 'https://evil.example/', null],
+  ])('a message with %s is ignored', async (_name, url, forcedNonce) => {
+    await openPage();
+    const nonce = forcedNonce ?? /"(.+)"/.exec(props().injectedJavaScriptBeforeContentLoaded)![1];
+    await act(async () =>
+      props().onMessage({
+        nativeEvent: { url, data: JSON.stringify({ handler: 'onAddressSelected', args: [address], nonce }) },
+      }),
+    );
+    expect(screen.getByLabelText('주소 검색 화면')).toBeTruthy();
+    expect(results).toEqual([]);
+  });
+
+  test('the back arrow gives the opener no result', async () => {
+    await openPage();
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    expect(await screen.findByText('screen:opener')).toBeTruthy();
+    await act(async () => {});
+    expect(results).toEqual([undefined]);
+  });
+
+  test.each([
+    [{ url: ADDRESS_PAGE_BASE_URL, isTopFrame: true }, true],
+    [{ url: 'https://elsewhere.example/', isTopFrame: true }, false],
+    [{ url: 'file:///data/secret', isTopFrame: true }, false],
+    [{ url: 'https://postcode.service.example/frame', isTopFrame: false }, true],
+    [{ url: 'http://plain.example/', isTopFrame: false }, false],
+  ])('loading %j is allowed: %s', (request, allowed) => {
+    expect(allowPageLoad(request)).toBe(allowed);
+  });
+});
+
+describe('address search page in a browser', () => {
+  test('the framed page gets its nonce before its own scripts', () => {
+    const html = framedPage('abc');
+    expect(html.indexOf('window.__addressBridgeNonce = "abc"')).toBeLessThan(
+      html.indexOf('function callApp'),
+    );
+  });
+
+  test('only a message from its own frame closes it', async () => {
+    const listeners: ((e: Partial<MessageEvent>) => void)[] = [];
+    const frameWindow = {};
+    const win = globalThis as unknown as { window: Record<string, unknown> };
+    const original = {
+      add: win.window.addEventListener,
+      remove: win.window.removeEventListener,
+      location: win.window.location,
+    };
+    win.window.addEventListener = (type: string, l: (e: Partial<MessageEvent>) => void) => {
+      if (type === 'message') listeners.push(l);
+    };
+    win.window.removeEventListener = () => {};
+    win.window.location = { origin: 'http://127.0.0.1:4311' };
+    try {
+      const createNodeMock = (element: { type: unknown }) =>
+        element.type === 'iframe' ? { contentWindow: frameWindow } : null;
+      await openPageWith(AddressSearchFrame, createNodeMock);
+      const html: string = screen.UNSAFE_getByType('iframe' as never).props.srcDoc;
+      const nonce = /__addressBridgeNonce = "(.+?)"/.exec(html)![1];
+      const data = { handler: 'onAddressSelected', args: [address], nonce };
+      await act(async () =>
+        listeners.forEach((l) => l({ source: {} as never, origin: 'http://127.0.0.1:4311', data })),
+      );
+      expect(screen.getByLabelText('주소 검색 화면')).toBeTruthy();
+      await act(async () =>
+        listeners.forEach((l) => l({ source: frameWindow as never, origin: 'http://127.0.0.1:4311', data })),
+      );
+      expect(await screen.findByText('screen:opener')).toBeTruthy();
+      expect(results).toEqual([address]);
+    } finally {
+      win.window.addEventListener = original.add;
+      win.window.removeEventListener = original.remove;
+      win.window.location = original.location;
+    }
+  });
+});
+
+async function openPageWith(
+  component: React.ComponentType<object>,
+  createNodeMock: (e: { type: unknown }) => unknown,
+) {
+  resetNavigationForTests();
+  registerUnknownRouteScreen(() => <Text>login</Text>);
+  const probe = () => <Opener component={component} />;
+  const routes = Object.fromEntries(
+    ['/splash', '/login', '/register', '/forgot-password', '/home', '/notifications', '/partner-info'].map(
+      (n) => [n, probe],
+    ),
+  ) as unknown as RouteTable;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <NavigationContainer {...navigationContainerProps}>
+          <AppStack routes={routes} initialRoute="/home" />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    { createNodeMock } as never,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: '주소 찾기' }));
+  await screen.findByLabelText('주소 검색 화면');
+}

@@ -1,0 +1,86 @@
+// Full-screen postal-address search. Push it as a page and await its result:
+//   const address = await navigation.push<SelectedAddress>(page(AddressSearchPage));
+//   // {zonecode, roadAddress, jibunAddress, sido, sigungu, bname}, or undefined when the member went back.
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { LINK_HOST } from '../config/settings';
+import { useAppNavigation } from '../navigation/AppNavigation';
+import { log } from '../utils/log';
+import { handleBridgeMessage, newBridgeNonce, nonceScript } from './addressSearch';
+import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
+
+export type { SelectedAddress } from './addressSearch';
+
+/** The https address the page is shown under (the service's own host). */
+export const ADDRESS_PAGE_BASE_URL = `https://${LINK_HOST}/postcode_search.html`;
+
+/** The page itself stays; only frames inside it (the search service) may load other addresses. */
+export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>): boolean {
+  if (request.isTopFrame === false) return /^https:\/\//.test(request.url) || request.url === 'about:blank';
+  return request.url === ADDRESS_PAGE_BASE_URL || request.url === 'about:blank';
+}
+
+export function AddressSearchPage() {
+  const navigation = useAppNavigation();
+  const [nonce] = useState(newBridgeNonce);
+  const finished = useRef(false);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    if (finished.current) return;
+    if (!event.nativeEvent.url.startsWith(ADDRESS_PAGE_BASE_URL)) {
+      log('⚠️ address message from another page ignored');
+      return;
+    }
+    const address = handleBridgeMessage(event.nativeEvent.data, nonce);
+    if (address && navigation.isMounted()) {
+      finished.current = true;
+      navigation.pop(address);
+    }
+  };
+
+  return (
+    <View style={styles.page} accessibilityLabel="주소 검색 화면">
+      <Appbar.Header mode="small" style={styles.header}>
+        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <Appbar.Content title="주소 검색" />
+      </Appbar.Header>
+      <WebView
+        style={styles.web}
+        source={{ html: POSTCODE_SEARCH_HTML, baseUrl: ADDRESS_PAGE_BASE_URL }}
+        originWhitelist={['https://*', 'about:blank']}
+        onShouldStartLoadWithRequest={allowPageLoad}
+        onMessage={onMessage}
+        injectedJavaScriptBeforeContentLoaded={nonceScript(nonce)}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        javaScriptEnabled
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        domStorageEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        cacheEnabled
+        cacheMode="LOAD_DEFAULT"
+        geolocationEnabled={false}
+        thirdPartyCookiesEnabled
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        scalesPageToFit
+        textZoom={100}
+        mediaPlaybackRequiresUserAction
+        onError={(e) => log('⚠️ address page failed to load:', e.nativeEvent.description)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+});
