@@ -2,7 +2,8 @@
 //
 // OPERATOR: every text in this file is a PLACEHOLDER draft. Replace the documents with the texts approved by
 // the company's legal counsel, and the company details with the registered values, before release.
-// Values written as "(…입력)" are the ones that have no draft at all.
+// Values written as "(…입력)" are the ones that have no draft at all. The items listed as collected are
+// the ones the sign-up actually sends (the resident-number digits and the carrier stay on the phone).
 import { DEFAULT_REFERRAL_CODE } from './settings';
 
 export interface CompanyInfo {
@@ -95,7 +96,7 @@ export const PRIVACY_CONSENT = `${C.name}(이하 "회사")는 ${SERVICE} 서비�
 회원 가입 및 본인 확인, 서비스 제공과 포인트 지급·출금 처리, 추천 보상 정산, 고객 문의 응대, 부정 이용 방지
 
 2. 수집하는 항목
-필수: 이름, 생년월일 및 성별, 휴대폰 번호, 통신사, 이메일, 비밀번호, 주소(시/도, 시/군/구, 상세주소)
+필수: 이름, 휴대폰 번호, 이메일, 비밀번호, 주소(시/도, 시/군/구, 상세주소)
 출금 시: 은행명, 계좌번호, 예금주
 
 3. 보유 및 이용 기간

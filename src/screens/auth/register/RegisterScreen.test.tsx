@@ -110,6 +110,37 @@ describe('the wizard', () => {
     await waitFor(() => expect(screen.queryByLabelText('회원가입 화면')).toBeNull());
     expect(screen.getByLabelText('로그인 화면')).toBeTruthy();
   });
+
+  test('the back arrow on the last page shows the account page with two segments reached', async () => {
+    await openWizard();
+    await throughStep1();
+    fillAccount();
+    press('다음');
+    await screen.findByRole('header', { name: '주소 및 약관' });
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 3 });
+    press('뒤로');
+    expect(await screen.findByRole('header', { name: '계정 설정' })).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 2 });
+  });
+
+  test('the device back button closes the wizard from a later page; reopened it starts empty', async () => {
+    const back = recordBackHandlers();
+    try {
+      await openWizard();
+      await throughStep1();
+      expect(back.pressBack()).toBe(true);
+      await waitFor(() => expect(screen.queryByLabelText('회원가입 화면')).toBeNull());
+      await act(async () => {
+        void rootNavigation.pushNamed('/register');
+      });
+      await screen.findByLabelText('회원가입 화면');
+      expect(title().props.children).toBe('본인인증');
+      expect(screen.getByLabelText('이름 입력').props.value).toBe('');
+      expect(screen.getByLabelText('010-0000-0000').props.value).toBe('');
+    } finally {
+      back.restore();
+    }
+  });
 });
 
 describe('step 1: identity', () => {
@@ -136,7 +167,12 @@ describe('step 1: identity', () => {
     type('주민등록번호', '900101');
     type('주민등록번호', '9001019');
     expect(screen.getByLabelText('주민등록번호').props.value).toBe('900101');
-    type('주민등록번호', '900101-2345678');
+    // A native length limit would cut the pasted text before the filter sees its seventh digit.
+    const pasted = '900101-2345678';
+    expect(screen.getByLabelText('주민등록번호').props.maxLength ?? Infinity).toBeGreaterThanOrEqual(
+      pasted.length,
+    );
+    type('주민등록번호', pasted);
     expect(screen.getByLabelText('주민등록번호').props.value).toBe('9001012');
     expect(masked()).toHaveTextContent('900101-2XXXXXX');
   });
@@ -321,6 +357,18 @@ describe('step 2: account', () => {
     expect(screen.getByLabelText('example@korbanta.com').props.value).toBe('new@example.com');
   });
 
+  test('a referral field of blanks stands for the default code: empty again when coming back', async () => {
+    await openWizard();
+    await throughStep1();
+    const referral = () => screen.getByLabelText('추천인 전화번호 입력 (미입력시 기본값 적용)');
+    fillAccount({ referral: '   ' });
+    press('다음');
+    await screen.findByRole('header', { name: '주소 및 약관' });
+    press('뒤로');
+    await screen.findByRole('header', { name: '계정 설정' });
+    expect(referral().props.value).toBe('');
+  });
+
   test('opened by an invitation the field shows its code every time the page is built', async () => {
     await openWizard({ referralCode: 'INV12345' });
     await throughStep1();
@@ -427,8 +475,11 @@ describe('step 3: address, consents and sign-up', () => {
     expect(screen.queryByLabelText('회원가입 화면')).toBeNull();
   });
 
-  test('without a typed code the default referral code is sent', async () => {
-    await toStep3();
+  test.each([
+    ['nothing typed', undefined],
+    ['only blanks', '   '],
+  ])('with %s in the referral field the default referral code is sent', async (_case, referral) => {
+    await toStep3(undefined, { referral });
     await completeStep3();
     press('가입 완료');
     await screen.findByLabelText('로그인 화면');
@@ -489,6 +540,10 @@ describe('step 3: address, consents and sign-up', () => {
       await toStep3();
       await completeStep3();
       press('가입 완료');
+      expect(screen.getByRole('button', { name: '가입 완료' }).props.accessibilityState).toMatchObject({
+        busy: true,
+        disabled: true,
+      });
       fireEvent.press(screen.getByRole('button', { name: '가입 완료' }));
       expect(api.register).toHaveBeenCalledTimes(1);
       expect(back.pressBack()).toBe(true);

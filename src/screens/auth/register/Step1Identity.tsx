@@ -83,7 +83,8 @@ export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityP
           onChangeText={(typed) => setResidentNumber(residentNumberFilter(residentNumber, typed))}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={7}
+          // No native length limit: it would cut a pasted "YYMMDD-GXXXXXX" before the filter keeps its
+          // first seven digits. The filter itself never lets more than seven through.
           accessibilityLabel="주민등록번호"
           style={[styles.residentInput, styles.residentFont]}
         />
