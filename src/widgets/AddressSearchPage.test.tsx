@@ -19,7 +19,7 @@ import {
 import { ADDRESS_PAGE_BASE_URL, AddressSearchPage, allowPageLoad } from './AddressSearchPage';
 import type { SelectedAddress } from './addressSearch';
 // eslint-disable-next-line import/no-duplicates
-import { framedPage, AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
+import { AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
 
 const webViewProps: Record<string, any>[] = [];
 jest.mock('react-native-webview', () => {
@@ -74,6 +74,9 @@ beforeEach(() => {
   webViewProps.length = 0;
 });
 
+/** The nonce written into a page's head. */
+const nonceIn = (html: string) => /__addressBridgeNonce = "(.+?)"/.exec(html)![1];
+
 describe('address search page on the phone', () => {
   const props = () => webViewProps[webViewProps.length - 1];
 
@@ -100,14 +103,16 @@ describe('address search page on the phone', () => {
       textZoom: 100,
       mediaPlaybackRequiresUserAction: true,
     });
-    expect(props().injectedJavaScriptBeforeContentLoaded).toMatch(
-      /^window\.__addressBridgeNonce = ".+"; true;$/,
-    );
+    // The nonce is part of the page itself, set before the page's own scripts.
+    const html: string = props().source.html;
+    expect(nonceIn(html)).toMatch(/^[0-9a-z]{16,}$/);
+    expect(html.indexOf('__addressBridgeNonce = ')).toBeLessThan(html.indexOf('function callApp'));
+    expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   test('a chosen address closes the page with the six texts as its result', async () => {
     await openPage();
-    const nonce = /"(.+)"/.exec(props().injectedJavaScriptBeforeContentLoaded)![1];
+    const nonce = nonceIn(props().source.html);
     await act(async () =>
       props().onMessage({
         nativeEvent: {
@@ -129,7 +134,7 @@ describe('address search page on the phone', () => {
     ['another page', 'https://evil.example/', null],
   ])('a message with %s is ignored', async (_name, url, forcedNonce) => {
     await openPage();
-    const nonce = forcedNonce ?? /"(.+)"/.exec(props().injectedJavaScriptBeforeContentLoaded)![1];
+    const nonce = forcedNonce ?? nonceIn(props().source.html);
     await act(async () =>
       props().onMessage({
         nativeEvent: { url, data: JSON.stringify({ handler: 'onAddressSelected', args: [address], nonce }) },
@@ -159,14 +164,7 @@ describe('address search page on the phone', () => {
 });
 
 describe('address search page in a browser', () => {
-  test('the framed page gets its nonce before its own scripts', () => {
-    const html = framedPage('abc');
-    expect(html.indexOf('window.__addressBridgeNonce = "abc"')).toBeLessThan(
-      html.indexOf('function callApp'),
-    );
-  });
-
-  test('only a message from its own frame closes it', async () => {
+  test('only a message from its own sandboxed frame closes it', async () => {
     const listeners: ((e: Partial<MessageEvent>) => void)[] = [];
     const frameWindow = {};
     const win = globalThis as unknown as { window: Record<string, unknown> };
@@ -184,16 +182,16 @@ describe('address search page in a browser', () => {
       const createNodeMock = (element: { type: unknown }) =>
         element.type === 'iframe' ? { contentWindow: frameWindow } : null;
       await openPageWith(AddressSearchFrame, createNodeMock);
-      const html: string = screen.UNSAFE_getByType('iframe' as never).props.srcDoc;
-      const nonce = /__addressBridgeNonce = "(.+?)"/.exec(html)![1];
+      const nonce = nonceIn(screen.UNSAFE_getByType('iframe' as never).props.srcDoc);
       const data = { handler: 'onAddressSelected', args: [address], nonce };
-      await act(async () =>
-        listeners.forEach((l) => l({ source: {} as never, origin: 'http://127.0.0.1:4311', data })),
-      );
-      expect(screen.getByLabelText('주소 검색 화면')).toBeTruthy();
+      // the frame has an opaque origin of its own, so the app's storage stays out of the third-party script's reach
+      expect(screen.UNSAFE_getByType('iframe' as never).props.sandbox).not.toContain('allow-same-origin');
+      await act(async () => listeners.forEach((l) => l({ source: {} as never, origin: 'null', data })));
       await act(async () =>
         listeners.forEach((l) => l({ source: frameWindow as never, origin: 'http://127.0.0.1:4311', data })),
       );
+      expect(screen.getByLabelText('주소 검색 화면')).toBeTruthy();
+      await act(async () => listeners.forEach((l) => l({ source: frameWindow as never, origin: 'null', data })));
       expect(await screen.findByText('screen:opener')).toBeTruthy();
       expect(results).toEqual([address]);
     } finally {

@@ -10,8 +10,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { LINK_HOST } from '../config/settings';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { log } from '../utils/log';
-import { handleBridgeMessage, newBridgeNonce, nonceScript } from './addressSearch';
-import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
+import { handleBridgeMessage, newBridgeNonce, pageWithNonce } from './addressSearch';
 
 export type { SelectedAddress } from './addressSearch';
 
@@ -27,6 +26,7 @@ export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isT
 export function AddressSearchPage() {
   const navigation = useAppNavigation();
   const [nonce] = useState(newBridgeNonce);
+  const [html] = useState(() => pageWithNonce(nonce));
   const finished = useRef(false);
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -50,12 +50,10 @@ export function AddressSearchPage() {
       </Appbar.Header>
       <WebView
         style={styles.web}
-        source={{ html: POSTCODE_SEARCH_HTML, baseUrl: ADDRESS_PAGE_BASE_URL }}
+        source={{ html, baseUrl: ADDRESS_PAGE_BASE_URL }}
         originWhitelist={['https://*', 'about:blank']}
         onShouldStartLoadWithRequest={allowPageLoad}
         onMessage={onMessage}
-        injectedJavaScriptBeforeContentLoaded={nonceScript(nonce)}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         javaScriptEnabled
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}

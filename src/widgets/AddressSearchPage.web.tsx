@@ -4,15 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
-import { handleBridgeMessage, newBridgeNonce, nonceScript } from './addressSearch';
-import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
+import { handleBridgeMessage, newBridgeNonce, pageWithNonce } from './addressSearch';
 
 export type { SelectedAddress } from './addressSearch';
-
-/** The page with its nonce set before the page's own scripts. */
-export function framedPage(nonce: string): string {
-  return POSTCODE_SEARCH_HTML.replace('<head>', `<head>\n<script>${nonceScript(nonce)}</script>`);
-}
 
 export function AddressSearchPage() {
   const navigation = useAppNavigation();
@@ -21,11 +15,12 @@ export function AddressSearchPage() {
   const finished = useRef(false);
 
   useEffect(() => {
-    // Only messages from our own frame, on our own origin, count.
+    // Only messages from our own frame count. The frame runs a third-party script, so it gets an opaque
+    // origin of its own (no allow-same-origin): it cannot read the app's storage, and its messages say "null".
     const onMessage = (event: MessageEvent) => {
       if (finished.current) return;
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (event.origin !== window.location.origin) return;
+      if (event.origin !== 'null') return;
       const address = handleBridgeMessage(event.data, nonce);
       if (address && navigation.isMounted()) {
         finished.current = true;
@@ -46,8 +41,8 @@ export function AddressSearchPage() {
         <iframe
           ref={frame}
           title="주소 검색"
-          srcDoc={framedPage(nonce)}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          srcDoc={pageWithNonce(nonce)}
+          sandbox="allow-scripts allow-forms allow-popups"
           referrerPolicy="no-referrer"
           style={{ border: 'none', width: '100%', height: '100%' }}
         />

@@ -21,7 +21,6 @@ export function PhoneNumberInput({ value, onChangeText, label, placeholder, ...r
       value={value}
       keyboardType="phone-pad"
       inputMode="tel"
-      maxLength={13}
       onChangeText={(text) => onChangeText(formatPhoneNumber(text))}
     />
   );

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { handleBridgeMessage, nonceScript, onAddressSelected, readBridgeMessage } from './addressSearch';
+import {
+  handleBridgeMessage,
+  nonceScript,
+  onAddressSelected,
+  pageWithNonce,
+  readBridgeMessage,
+} from './addressSearch';
 import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
 
 const full = {
@@ -71,6 +77,17 @@ describe('bridge messages', () => {
 
   test('the nonce script sets the page variable safely quoted', () => {
     expect(nonceScript('a"b')).toBe('window.__addressBridgeNonce = "a\\"b"; true;');
+  });
+
+  test('the page carries its nonce in its head, before its own scripts', () => {
+    const html = pageWithNonce('abc');
+    expect(html.indexOf('<script>window.__addressBridgeNonce = "abc"; true;</script>')).toBeGreaterThan(
+      html.indexOf('<head>'),
+    );
+    expect(html.indexOf('__addressBridgeNonce = "abc"')).toBeLessThan(html.indexOf('function callApp'));
+    expect(html.replace(/\n<script>window\.__addressBridgeNonce = "abc"; true;<\/script>/, '')).toBe(
+      POSTCODE_SEARCH_HTML,
+    );
   });
 });
 

@@ -1,5 +1,7 @@
 // What the postal-address search page hands to the app, and how the app reads it.
+import { readTextOr } from '../models/readers';
 import { log } from '../utils/log';
+import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
 
 /** The keys of a chosen address, in order. */
 export const ADDRESS_KEYS = ['zonecode', 'roadAddress', 'jibunAddress', 'sido', 'sigungu', 'bname'] as const;
@@ -8,14 +10,6 @@ export type AddressKey = (typeof ADDRESS_KEYS)[number];
 
 /** A chosen address: exactly the six keys, every value a text (empty when the page left it out). */
 export type SelectedAddress = Record<AddressKey, string>;
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value);
-}
 
 /**
  * The "onAddressSelected" handler: null for a call without arguments (the page stays open); the address of
@@ -30,7 +24,8 @@ export function onAddressSelected(args: readonly unknown[]): SelectedAddress | n
   }
   const source = first as Record<string, unknown>;
   const address = {} as SelectedAddress;
-  for (const key of ADDRESS_KEYS) address[key] = textOf(source[key]);
+  // Text form of each member (a whole number its digits); absent or null gives the empty text.
+  for (const key of ADDRESS_KEYS) address[key] = readTextOr(source[key], '');
   log('📮 chosen address', address);
   return address;
 }
@@ -56,7 +51,7 @@ export function readBridgeMessage(data: unknown, nonce: string): BridgeMessage |
   if (typeof message.nonce !== 'string' || message.nonce === '' || message.nonce !== nonce) return null;
   if (typeof message.handler !== 'string') return null;
   const args = Array.isArray(message.args) ? message.args : [];
-  if (message.handler === '__console') return { kind: 'console', text: textOf(args[0]) };
+  if (message.handler === '__console') return { kind: 'console', text: readTextOr(args[0], '') };
   return { kind: 'call', handler: message.handler, args };
 }
 
@@ -66,9 +61,17 @@ export function newBridgeNonce(): string {
   return `${Date.now().toString(36)}${random()}${random()}`;
 }
 
-/** The script that gives the page its nonce before any of its own scripts run. */
+/** The script that gives the page its nonce. */
 export function nonceScript(nonce: string): string {
   return `window.__addressBridgeNonce = ${JSON.stringify(nonce)}; true;`;
+}
+
+/**
+ * The search page with its nonce written into its head, so the nonce is set before the page's own scripts on
+ * every platform (script injection by the web view may come too late on Android).
+ */
+export function pageWithNonce(nonce: string): string {
+  return POSTCODE_SEARCH_HTML.replace('<head>', `<head>\n<script>${nonceScript(nonce)}</script>`);
 }
 
 /** Handles one bridge message; returns the address when the member has chosen one. */

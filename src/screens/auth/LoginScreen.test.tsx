@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeState } from '../../platform/testing';
 import { AppException, TransportException } from '../../services/AppException';
 import { apiService } from '../../services/ApiService';
-import { recordBackHandlers, renderAuthApp, snackbarText } from './authTestHarness';
+import { recordBackHandlers, renderAuthApp, snackbar, snackbarText } from './authTestHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: {
@@ -39,6 +39,10 @@ async function openLogin() {
   await act(async () => {});
 }
 
+const ACCENT = '#3B82F6';
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+
 const phoneField = () => screen.getByLabelText('휴대폰 번호');
 const passwordField = () => screen.getByLabelText('비밀번호');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -57,10 +61,13 @@ describe('password log-in', () => {
     expect(api.login).not.toHaveBeenCalled();
   });
 
-  test('typing twelve digits with spaces shows eleven, grouped', async () => {
+  test.each([
+    ['twelve digits with spaces', '010 1234 5678 9', '010-1234-5678'],
+    ['ten digits beginning with 011', '0111234567', '011-1234-567'],
+  ])('typing %s (%j) shows %j', async (_name, typed, shown) => {
     await openLogin();
-    fireEvent.changeText(phoneField(), '010 1234 5678 9');
-    expect(phoneField().props.value).toBe('010-1234-5678');
+    fireEvent.changeText(phoneField(), typed);
+    expect(phoneField().props.value).toBe(shown);
   });
 
   test.each([
@@ -75,7 +82,7 @@ describe('password log-in', () => {
     expect(await screen.findByText('screen:home')).toBeTruthy();
     expect(api.login).toHaveBeenCalledWith('01011112222', '      ');
     expect(fakeState.prefs.get('auto_login')).toBe(stored);
-    expect(snackbarText()).toBe('로그인 성공!');
+    expect(snackbar()).toEqual({ text: '로그인 성공!', color: ACCENT });
     expect(fakeState.secure.has('biometric_phone')).toBe(false);
   });
 
@@ -95,7 +102,7 @@ describe('password log-in', () => {
     fireEvent.changeText(phoneField(), '01011112222');
     fireEvent.changeText(passwordField(), 'test1234!');
     press('로그인');
-    await waitFor(() => expect(snackbarText()).toBe('로그인에 실패했습니다.'));
+    await waitFor(() => expect(snackbar()).toEqual({ text: '로그인에 실패했습니다.', color: RED }));
     expect(fakeState.prefs.has('auto_login')).toBe(false);
     expect(screen.queryByText('screen:home')).toBeNull();
     expect(phoneField().props.value).toBe('010-1111-2222');
@@ -107,13 +114,14 @@ describe('password log-in', () => {
       '서버에 연결할 수 없습니다.\n서버가 실행 중인지 확인해주세요.',
     ],
     [new AppException('비밀번호가 일치하지 않습니다.'), '비밀번호가 일치하지 않습니다.'],
-  ])('a failure %s is shown as %j', async (error, message) => {
+    [new TypeError("Cannot read properties of undefined (reading 'token')"), '로그인에 실패했습니다.'],
+  ])('a failure %s is shown in red as %j', async (error, message) => {
     api.login.mockRejectedValue(error);
     await openLogin();
     fireEvent.changeText(phoneField(), '01011112222');
     fireEvent.changeText(passwordField(), 'wrong-pass');
     press('로그인');
-    await waitFor(() => expect(snackbarText()).toBe(message));
+    await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
   });
 
@@ -208,7 +216,10 @@ describe('biometric log-in', () => {
     await openLogin();
     press('Face ID로 로그인');
     await waitFor(() =>
-      expect(snackbarText()).toBe('생체인증으로 로그인하려면 먼저 일반 로그인을 해주세요.'),
+      expect(snackbar()).toEqual({
+        text: '생체인증으로 로그인하려면 먼저 일반 로그인을 해주세요.',
+        color: ORANGE,
+      }),
     );
     expect(fakeState.biometric.prompts).toEqual([]);
   });
@@ -219,7 +230,9 @@ describe('biometric log-in', () => {
     api.getMyInfo.mockRejectedValue(new AppException('인증이 필요합니다.'));
     await openLogin();
     press('홍채로 로그인');
-    await waitFor(() => expect(snackbarText()).toBe('생체인증 로그인 실패: Exception: 인증이 필요합니다.'));
+    await waitFor(() =>
+      expect(snackbar()).toEqual({ text: '생체인증 로그인 실패: Exception: 인증이 필요합니다.', color: RED }),
+    );
     expect(fakeState.biometric.prompts).toEqual(['홍채로 로그인합니다']);
   });
 
@@ -229,6 +242,45 @@ describe('biometric log-in', () => {
     await openLogin();
     press('지문으로 로그인');
     expect(await screen.findByText('screen:home')).toBeTruthy();
+    expect(snackbar()).toEqual({ text: '로그인 성공!', color: ACCENT });
+  });
+
+  test('at start-up without a saved biometric phone no prompt comes and the form waits', async () => {
+    jest.useFakeTimers();
+    try {
+      enableBiometrics(['fingerprint']);
+      fakeState.secure.set('auth_token', 'saved');
+      renderAuthApp('/login');
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => {});
+      expect(fakeState.biometric.prompts).toEqual([]);
+      expect(api.getMyInfo).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: '지문으로 로그인' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a password log-in inside the 500 ms wait leaves no prompt behind', async () => {
+    jest.useFakeTimers();
+    try {
+      enableBiometrics(['fingerprint']);
+      fakeState.secure.set('auth_token', 'saved');
+      fakeState.secure.set('biometric_phone', '01011112222');
+      renderAuthApp('/login');
+      await act(async () => {});
+      await act(async () => {});
+      fireEvent.changeText(phoneField(), '01011112222');
+      fireEvent.changeText(passwordField(), 'test1234!');
+      press('로그인');
+      await act(async () => {});
+      expect(screen.getByText('screen:home')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(fakeState.biometric.prompts).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a cancelled prompt shows nothing and changes nothing', async () => {

@@ -61,6 +61,7 @@ export function LoginScreen() {
   const loginRunning = useRef(false);
   const biometricRunning = useRef(false);
   const started = useRef(false);
+  const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const goHome = useCallback(() => {
     if (leaving.current || !navigation.isMounted()) return false;
@@ -77,11 +78,20 @@ export function LoginScreen() {
     }, []),
   );
 
+  // The pending start-up prompt is dropped only when the screen goes away.
+  useEffect(
+    () => () => {
+      if (startTimer.current) clearTimeout(startTimer.current);
+      log('🔐 login screen disposed');
+    },
+    [],
+  );
+
+  // The start-up decision runs once per screen.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     log('🔐 login screen shown');
-    let startTimer: ReturnType<typeof setTimeout> | undefined;
 
     const attemptAutoLogin = async () => {
       try {
@@ -146,7 +156,7 @@ export function LoginScreen() {
         if (enabled && available) {
           const token = await apiService.getToken();
           if (token) {
-            startTimer = setTimeout(() => {
+            startTimer.current = setTimeout(() => {
               if (navigation.isMounted()) void attemptBiometricLogin(kind);
             }, BIOMETRIC_START_DELAY_MS);
             return;
@@ -163,10 +173,6 @@ export function LoginScreen() {
     };
 
     void checkBiometricAvailability();
-    return () => {
-      if (startTimer) clearTimeout(startTimer);
-      log('🔐 login screen disposed');
-    };
   }, [navigation, goHome]);
 
   const handleLogin = async () => {
@@ -364,7 +370,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
   gap16: { height: 16 },
-  tagline: { textAlign: 'center', color: '#6B7280', fontSize: 14, marginTop: 8, marginBottom: 32 },
+  tagline: { textAlign: 'center', color: C.grey, fontSize: 14, marginTop: 8, marginBottom: 32 },
   field: { backgroundColor: '#FFFFFF' },
   optionsRow: {
     flexDirection: 'row',
@@ -389,7 +395,7 @@ const styles = StyleSheet.create({
   },
   biometricText: { fontSize: 16, fontWeight: '600', color: C.accent },
   disabled: { opacity: 0.6 },
-  notMember: { textAlign: 'center', color: '#6B7280', fontSize: 14, marginTop: 28, marginBottom: 12 },
+  notMember: { textAlign: 'center', color: C.grey, fontSize: 14, marginTop: 28, marginBottom: 12 },
   signUp: {
     height: 52,
     borderRadius: 12,

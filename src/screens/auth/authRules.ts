@@ -4,11 +4,12 @@ import { formatPhoneNumber, phoneDigits } from '../../utils/PhoneNumberFormatter
 
 export { formatPhoneNumber, phoneDigits };
 
-/** The sign-in screens' accent blue and their text colours. */
+/** The sign-in screens' accent blue and their text colours (grey, red, orange: Material shade 500). */
 export const AUTH_COLORS = {
   accent: '#3B82F6',
   text: '#1F2937',
   hint: '#9CA3AF',
+  grey: '#9E9E9E',
   line: '#E5E7EB',
   red: '#F44336',
   orange: '#FF9800',
@@ -119,7 +120,7 @@ export function recoveryStep1Problem(name: string, phoneText: string, email: str
   return null;
 }
 
-/** Step 2 of recovery: null when the new password may be sent, else the message. */
+/** A new password typed twice (recovery step 2, registration step 2): null when it may be sent. */
 export function newPasswordProblem(password: string, confirmation: string): string | null {
   if (password.length < 6) return '비밀번호는 6자 이상이어야 합니다.';
   if (password !== confirmation) return '비밀번호가 일치하지 않습니다.';
@@ -177,9 +178,7 @@ export function secondsLeft(deadline: number, now: number): number {
 /** Step 2 of registration: the message of the first rule that fails, or null. */
 export function accountProblem(email: string, password: string, confirmation: string): string | null {
   if (!email.includes('@')) return '올바른 이메일을 입력해주세요.';
-  if (password.length < 6) return '비밀번호는 6자 이상이어야 합니다.';
-  if (password !== confirmation) return '비밀번호가 일치하지 않습니다.';
-  return null;
+  return newPasswordProblem(password, confirmation);
 }
 
 /** The referral code stored on "다음": trimmed, or the default code when nothing remains. */

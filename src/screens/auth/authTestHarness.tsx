@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -62,14 +62,32 @@ export function renderAuthApp(initialRoute: RouteName, overrides: Partial<RouteT
   );
 }
 
-/** The snack bar's current text (null when none is shown). */
-export function snackbarText(): string | null {
-  const alerts = screen.queryAllByRole('alert');
-  for (const a of alerts) {
-    const children = (a.props as { children?: unknown }).children;
-    if (typeof children === 'string' && children !== '') return children;
+interface TestNode {
+  props: Record<string, unknown>;
+  parent: TestNode | null;
+}
+
+/** The snack bar's surface: the live region above its text (field messages and sheet notices have none). */
+function snackbarSurface(node: TestNode): TestNode | null {
+  for (let n = node.parent; n; n = n.parent) if (n.props.accessibilityLiveRegion === 'polite') return n;
+  return null;
+}
+
+/** The snack bar's current text and background colour (null when none is shown). */
+export function snackbar(): { text: string; color: string | undefined } | null {
+  for (const a of screen.queryAllByRole('alert') as unknown as TestNode[]) {
+    const children = a.props.children;
+    const surface = snackbarSurface(a);
+    if (typeof children !== 'string' || children === '' || !surface) continue;
+    const style = StyleSheet.flatten(surface.props.style as StyleProp<ViewStyle>);
+    return { text: children, color: style?.backgroundColor as string | undefined };
   }
   return null;
+}
+
+/** The snack bar's current text (null when none is shown). */
+export function snackbarText(): string | null {
+  return snackbar()?.text ?? null;
 }
 
 /**

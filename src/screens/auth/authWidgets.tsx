@@ -137,7 +137,7 @@ export function StepHeader({ title, onBack }: { title: string; onBack: () => voi
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="chevron-left" size={28} color="#6B7280" />
+        <MaterialCommunityIcons name="chevron-left" size={28} color={C.grey} />
       </Pressable>
       <Text style={styles.headerTitle} accessibilityRole="header">
         {title}

@@ -4,6 +4,16 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
+// Named colours of the Material palette, shade 500.
+const MATERIAL = {
+  orange: '#FF9800',
+  green: '#4CAF50',
+  grey: '#9E9E9E',
+  yellow: '#FFEB3B',
+  blue: '#2196F3',
+  pink: '#E91E63',
+} as const;
+
 /** 0 → 8 → 0 logical pixels over 3 s each way, eased, for as long as the screen is shown. */
 function useFloat(): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
@@ -54,14 +64,14 @@ export function MoneyImage() {
       <View style={[styles.coin, styles.silverCoin]}>
         <Text style={styles.silverText}>100</Text>
       </View>
-      <Text style={[styles.star, { left: 4, top: 8, color: '#FACC15' }]}>✦</Text>
-      <Text style={[styles.star, { right: 6, top: 0, color: '#22C55E' }]}>✦</Text>
-      <Text style={[styles.star, { right: 0, bottom: 12, color: '#3B82F6' }]}>✦</Text>
+      <Text style={[styles.star, { left: 4, top: 8, color: MATERIAL.yellow }]}>✦</Text>
+      <Text style={[styles.star, { right: 6, top: 0, color: MATERIAL.green }]}>✦</Text>
+      <Text style={[styles.star, { right: 0, bottom: 12, color: MATERIAL.blue }]}>✦</Text>
     </Animated.View>
   );
 }
 
-const GRADIENT = ['#3B82F6', '#8B5CF6', '#EC4899'];
+const GRADIENT = [MATERIAL.blue, '#8B5CF6', MATERIAL.pink];
 
 function mix(a: string, b: string, t: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
@@ -87,8 +97,8 @@ export function TextLogo() {
       accessibilityRole="header"
       accessibilityLabel={`${LOGO.first}${LOGO.second}${LOGO.particle} ${LOGO.word}`}
     >
-      <Text style={[styles.logoBig, { color: '#F97316' }]}>{LOGO.first}</Text>
-      <Text style={[styles.logoBig, { color: '#22C55E' }]}>{LOGO.second}</Text>
+      <Text style={[styles.logoBig, { color: MATERIAL.orange }]}>{LOGO.first}</Text>
+      <Text style={[styles.logoBig, { color: MATERIAL.green }]}>{LOGO.second}</Text>
       <Text style={styles.logoParticle}>{LOGO.particle} </Text>
       {letters.map((ch, i) => (
         <Text
@@ -116,7 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wonNote: { left: 4, top: 18, backgroundColor: '#1E3A8A' },
-  dollarNote: { right: 4, top: 34, backgroundColor: '#15803D' },
+  dollarNote: { right: 4, top: 34, backgroundColor: MATERIAL.green },
   noteSmall: { color: '#E5E7EB', fontSize: 9 },
   noteBig: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   coin: {
@@ -134,6 +144,6 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', fontSize: 14 },
   logo: { textAlign: 'center' },
   logoBig: { fontSize: 34, fontWeight: '800' },
-  logoParticle: { fontSize: 18, color: '#9CA3AF' },
+  logoParticle: { fontSize: 18, color: MATERIAL.grey },
   logoWord: { fontSize: 34, fontWeight: '800' },
 });

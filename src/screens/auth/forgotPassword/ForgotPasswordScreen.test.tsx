@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
-import { renderAuthApp, snackbarText } from '../authTestHarness';
+import { renderAuthApp, snackbar } from '../authTestHarness';
 
 jest.mock('../../../services/ApiService', () => ({
   apiService: {
@@ -31,6 +31,9 @@ beforeEach(() => {
   phone.sendCode.mockResolvedValue({ ok: true, verificationId: 'v-9', expiresIn: 180 });
   phone.verifyCode.mockResolvedValue({ ok: true, verificationToken: 'reset-token' });
 });
+
+const RED = '#F44336';
+const DEFAULT = '#323232';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -75,7 +78,7 @@ describe('step 1: identity and phone', () => {
     await openRecovery();
     fillStep1(change);
     press('확인');
-    await waitFor(() => expect(snackbarText()).toBe(message));
+    await waitFor(() => expect(snackbar()).toEqual({ text: message, color: DEFAULT }));
     expect(api.verifyUserForPasswordReset).not.toHaveBeenCalled();
   });
 
@@ -131,12 +134,12 @@ describe('step 1: identity and phone', () => {
       () => api.verifyUserForPasswordReset.mockRejectedValue(new TypeError('x')),
       '본인확인 중 오류가 발생했습니다.',
     ],
-  ])('%s is shown and no code is sent', async (_name, arrange, message) => {
+  ])('%s is shown in red and no code is sent', async (_name, arrange, message) => {
     arrange();
     await openRecovery();
     fillStep1();
     press('확인');
-    await waitFor(() => expect(snackbarText()).toBe(message));
+    await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(phone.sendCode).not.toHaveBeenCalled();
     expect(title()).toBe('본인확인');
   });
@@ -148,6 +151,22 @@ describe('step 1: identity and phone', () => {
     await screen.findByRole('header', { name: '본인확인' });
     expect(screen.getByLabelText('이름 입력').props.value).toBe('김일반');
     expect(screen.getByLabelText('010-0000-0000').props.value).toBe('01011112222');
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 1, max: 2 });
+  });
+
+  test('pressing twice while the check runs sends it once', async () => {
+    let answer!: (v: unknown) => void;
+    api.verifyUserForPasswordReset.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    await openRecovery();
+    fillStep1();
+    press('확인');
+    press('확인');
+    expect(api.verifyUserForPasswordReset).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ success: true, data: { id: 17 } }));
+    await confirmCode();
+    expect(await screen.findByRole('header', { name: '비밀번호 재설정' })).toBeTruthy();
   });
 });
 
@@ -167,13 +186,13 @@ describe('step 2: new password', () => {
   test.each([
     ['12345', '12345', '비밀번호는 6자 이상이어야 합니다.'],
     ['123456', '123457', '비밀번호가 일치하지 않습니다.'],
-  ])('%j / %j is refused with %j', async (password, confirmation, message) => {
+  ])('%j / %j is refused in red with %j', async (password, confirmation, message) => {
     await openRecovery();
     await toStep2();
     type('6자 이상 입력', password);
     type('비밀번호 재입력', confirmation);
     press('비밀번호 변경');
-    await waitFor(() => expect(snackbarText()).toBe(message));
+    await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(api.resetPassword).not.toHaveBeenCalled();
   });
 
@@ -185,6 +204,10 @@ describe('step 2: new password', () => {
     press('비밀번호 변경');
     expect(await screen.findByText('비밀번호 변경 완료')).toBeTruthy();
     expect(api.resetPassword).toHaveBeenCalledWith('01011112222', 'newpass1', 'reset-token');
+    // A tap outside does not close it.
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await act(async () => {});
+    expect(screen.getByText('비밀번호 변경 완료')).toBeTruthy();
     press('로그인하기');
     await waitFor(() => expect(screen.queryByLabelText('비밀번호 찾기 화면')).toBeNull());
     expect(screen.getByLabelText('로그인 화면')).toBeTruthy();
@@ -203,14 +226,14 @@ describe('step 2: new password', () => {
       () => api.resetPassword.mockRejectedValue(new TypeError('x')),
       '비밀번호 변경 중 오류가 발생했습니다.',
     ],
-  ])('%s is shown and the step stays', async (_name, arrange, message) => {
+  ])('%s is shown in red and the step stays', async (_name, arrange, message) => {
     arrange();
     await openRecovery();
     await toStep2();
     type('6자 이상 입력', 'newpass1');
     type('비밀번호 재입력', 'newpass1');
     press('비밀번호 변경');
-    await waitFor(() => expect(snackbarText()).toBe(message));
+    await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(screen.queryByText('비밀번호 변경 완료')).toBeNull();
     expect(title()).toBe('비밀번호 재설정');
   });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isJsonObject, readTextOr, type JsonObject } from '../../../models/readers';
 import { useAppNavigation } from '../../../navigation/AppNavigation';
 import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
@@ -26,13 +27,9 @@ export interface Step1VerifyProps {
   onNext: () => void;
 }
 
-/** The member's id reply member as text (a number by its value), or the empty text. */
-function idText(reply: unknown): string {
-  const data = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).data : undefined;
-  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
+/** The member id of the check's reply ("data"."id") as text (a number by its value), or the empty text. */
+function idText(reply: JsonObject): string {
+  return isJsonObject(reply.data) ? readTextOr(reply.data.id, '') : '';
 }
 
 /** Name, phone and e-mail checked by the server, then the phone confirmed by a text-message code. */
@@ -68,6 +65,8 @@ export function Step1Verify({ resetData, onUpdate, onNext }: Step1VerifyProps) {
       onUpdate('phone', digits);
       onUpdate('email', email);
       onUpdate('userId', idText(reply));
+      // A proof from an earlier check belonged to the number as it was then.
+      onUpdate('verificationToken', '');
       setIsLoading(false);
       // The new password is bound to the phone: the member confirms it with a text-message code first.
       const token = await showVerificationModal(sheet, { phone: digits, purpose: 'reset' });

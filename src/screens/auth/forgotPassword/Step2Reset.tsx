@@ -39,11 +39,7 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
     running.current = true;
     setIsLoading(true);
     try {
-      const reply = await apiService.resetPassword(
-        resetData.phone ?? '',
-        newPassword,
-        resetData.verificationToken,
-      );
+      const reply = await apiService.resetPassword(resetData.phone, newPassword, resetData.verificationToken);
       if (!navigation.isMounted()) return;
       const outcome = replyOutcome(reply);
       if (outcome.ok) setSuccessVisible(true);
@@ -150,6 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialogTitle: { marginTop: 18, fontSize: 20, fontWeight: '700', color: C.text },
-  dialogText: { marginTop: 8, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  dialogText: { marginTop: 8, fontSize: 14, color: C.grey, textAlign: 'center' },
   dialogButton: { marginTop: 24 },
 });
