@@ -87,6 +87,8 @@ test('registration through an invitation link, then log-in with the new account'
   await enterCode(sheet, await latestCode(NEW_MEMBER.phone));
 
   await expect(wizard.getByRole('heading', { name: '계정 설정' })).toBeVisible();
+  // the new page slides all the way in
+  await expect(wizard.getByLabel('example@korbanta.com')).toBeInViewport({ ratio: 1 });
   await expect(wizard.getByLabel('추천인 전화번호 입력 (미입력시 기본값 적용)')).toHaveValue(INVITER_CODE);
   await typeInto(wizard.getByLabel('example@korbanta.com'), NEW_MEMBER.email);
   await typeInto(wizard.getByLabel('6자 이상 입력'), NEW_MEMBER.password);
@@ -94,6 +96,7 @@ test('registration through an invitation link, then log-in with the new account'
   await wizard.getByRole('button', { name: '다음' }).click();
 
   await expect(wizard.getByRole('heading', { name: '주소 및 약관' })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: '시/도 선택' })).toBeInViewport({ ratio: 1 });
   await wizard.getByRole('button', { name: '시/도 선택' }).click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '경기도' }).click();
   await wizard.getByRole('button', { name: '시/군/구 선택' }).click();
@@ -197,6 +200,7 @@ test('password recovery with a text-message code, then log-in with the new passw
   await enterCode(sheet, await latestCode(member.phone));
 
   await expect(recovery.getByRole('heading', { name: '비밀번호 재설정' })).toBeVisible();
+  await expect(recovery.getByLabel('6자 이상 입력')).toBeInViewport({ ratio: 1 });
   await typeInto(recovery.getByLabel('6자 이상 입력'), newPassword);
   await typeInto(recovery.getByLabel('비밀번호 재입력'), newPassword);
   await expect(recovery.getByText('비밀번호가 일치합니다.')).toBeVisible();

@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
   BackHandler,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -13,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../navigation/AppNavigation';
 import { log } from '../../../utils/log';
 import { authStyles, StepHeader, StepProgress } from '../authWidgets';
+import { StepSlide } from '../StepSlide';
 import { createRegisterData, type RegisterData, type UpdateRegisterData } from './registerData';
 import { Step1Identity } from './Step1Identity';
 import { Step2Account } from './Step2Account';
@@ -27,7 +26,6 @@ export function referralCodeFrom(args: unknown): string | null {
 
 export const REGISTER_STEP_TITLES = ['본인인증', '계정 설정', '주소 및 약관'] as const;
 const LAST_STEP = REGISTER_STEP_TITLES.length - 1;
-const SLIDE_MS = 300;
 
 /** The three-step sign-up wizard; opened from the login screen or by an invitation link. */
 export function RegisterScreen({ args }: { args?: unknown }) {
@@ -37,7 +35,7 @@ export function RegisterScreen({ args }: { args?: unknown }) {
   const [registerData, setRegisterData] = useState<RegisterData>(() => createRegisterData(referralCode));
   const [currentStep, setCurrentStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
-  const [slide] = useState(() => new Animated.Value(0));
+  const [slideFrom, setSlideFrom] = useState(0);
 
   useEffect(() => {
     if (referralCode) log('🎟️ registration opened with referral code:', referralCode);
@@ -54,24 +52,11 @@ export function RegisterScreen({ args }: { args?: unknown }) {
     setRegisterData((data) => ({ ...data, [key]: value }));
   }, []);
 
-  const slideIn = useCallback(
-    (from: number) => {
-      slide.setValue(from);
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: SLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    },
-    [slide],
-  );
-
   const nextStep = useCallback(() => {
     if (currentStep >= LAST_STEP) return;
-    slideIn(width);
+    setSlideFrom(width);
     setCurrentStep(currentStep + 1);
-  }, [currentStep, slideIn, width]);
+  }, [currentStep, width]);
 
   const prevStep = () => {
     if (submitting) return;
@@ -79,7 +64,7 @@ export function RegisterScreen({ args }: { args?: unknown }) {
       navigation.pop();
       return;
     }
-    slideIn(-width);
+    setSlideFrom(-width);
     setCurrentStep(currentStep - 1);
   };
 
@@ -89,7 +74,7 @@ export function RegisterScreen({ args }: { args?: unknown }) {
       <StepProgress count={REGISTER_STEP_TITLES.length} current={currentStep} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* Only the page in view exists; one that comes back is built anew from the data. */}
-        <Animated.View key={currentStep} style={[styles.fill, { transform: [{ translateX: slide }] }]}>
+        <StepSlide key={currentStep} from={slideFrom} style={styles.fill}>
           {currentStep === 0 ? (
             <Step1Identity registerData={registerData} onUpdate={updateData} onNext={nextStep} />
           ) : currentStep === 1 ? (
@@ -106,7 +91,7 @@ export function RegisterScreen({ args }: { args?: unknown }) {
               onBusyChange={setSubmitting}
             />
           )}
-        </Animated.View>
+        </StepSlide>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
