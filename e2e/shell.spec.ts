@@ -50,6 +50,7 @@ test('a tab tap replaces the whole stack with that tab', async ({ page }) => {
   const pay = page.getByLabel('MY PAY 화면');
   await expect(pay).toBeVisible();
   await expect(pay.getByRole('button', { name: '뒤로' })).toBeVisible();
+  await expect(pay.getByRole('tab', { name: '페이' })).toHaveAttribute('aria-selected', 'true');
   await pay.getByRole('tab', { name: '쇼핑' }).click();
   const shop = page.getByLabel('쇼핑 화면');
   await expect(shop).toBeVisible();

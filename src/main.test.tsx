@@ -3,6 +3,7 @@ import React from 'react';
 
 import { rootNavigation } from './navigation/rootNavigation';
 import { emitDeepLink, fakeState } from './platform/testing';
+import { sessionEvents } from './services/sessionEvents';
 
 // The shell is tested with stand-ins for the screens it routes to.
 jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: () => mockScreen('login') }));
@@ -54,6 +55,18 @@ describe('start-up', () => {
     fakeState.storeFailure = new Error('keystore unavailable');
     await start();
     expect(await screen.findByText('screen login', {}, AFTER_SPLASH)).toBeTruthy();
+  });
+});
+
+describe('an ended session', () => {
+  test('is explained once on the login screen, however many requests met it', async () => {
+    await start();
+    await screen.findByText('screen login', {}, AFTER_SPLASH);
+    await act(async () => {
+      sessionEvents.emitExpired();
+      sessionEvents.emitExpired();
+    });
+    expect(screen.getAllByText('로그인이 만료되었습니다. 다시 로그인해 주세요.')).toHaveLength(1);
   });
 });
 

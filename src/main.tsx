@@ -13,7 +13,7 @@ import { initDeepLinks } from './navigation/deepLinkHandler';
 import { installE2eHooks } from './navigation/e2eHooks';
 import { registerTabScreens } from './navigation/tabs';
 import { CartScope } from './providers/CartContext';
-import { SnackbarProvider } from './providers/SnackbarProvider';
+import { SnackbarProvider, useSnackbar } from './providers/SnackbarProvider';
 import { ForgotPasswordScreen } from './screens/auth/forgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { RegisterScreen } from './screens/auth/register/RegisterScreen';
@@ -25,6 +25,7 @@ import { PayScreen } from './screens/pay/PayScreen';
 import { RentalMainScreen } from './screens/rental/RentalMainScreen';
 import { ShoppingScreen } from './screens/shop/ShoppingScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
+import { sessionEvents } from './services/sessionEvents';
 import { appTheme } from './theme/appTheme';
 
 export const ROUTES: RouteTable = {
@@ -40,6 +41,24 @@ export const ROUTES: RouteTable = {
 registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
 registerUnknownRouteScreen(LoginScreen);
 installE2eHooks();
+
+const EXPIRY_NOTICE_GAP_MS = 3000;
+
+/** Says once why the member is back on the login screen when the server ended the session. */
+function SessionExpiryNotice() {
+  const { showSnackBar } = useSnackbar();
+  useEffect(() => {
+    let last = 0;
+    return sessionEvents.onExpired(() => {
+      const now = Date.now();
+      // Several requests of one screen can meet the same expiry: one message is enough.
+      if (now - last < EXPIRY_NOTICE_GAP_MS) return;
+      last = now;
+      showSnackBar('로그인이 만료되었습니다. 다시 로그인해 주세요.', { color: '#F44336' });
+    });
+  }, [showSnackBar]);
+  return null;
+}
 
 /** The app's root: the cart above everything, theme, safe areas, one snack-bar host, the navigator. */
 export function MyApp() {
@@ -61,6 +80,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <SnackbarProvider>
+            <SessionExpiryNotice />
             <NavigationContainer {...navigationContainerProps} documentTitle={{ formatter: () => '코르반타' }}>
               <AppStack routes={ROUTES} initialRoute="/splash" />
             </NavigationContainer>

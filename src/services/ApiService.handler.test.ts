@@ -3,6 +3,7 @@ import type { Override } from '../../dev-backend/store';
 import { rootNavigation } from '../navigation/rootNavigation';
 import { fakeState } from '../platform/testing';
 import { ApiService } from './ApiService';
+import { sessionEvents } from './sessionEvents';
 import { AppException, errorMessage, isConnectionFailure, TransportException } from './AppException';
 import { fakeContext, latin1Base64, signIn } from './api/testSupport';
 
@@ -10,6 +11,8 @@ jest.mock('../navigation/rootNavigation', () => ({
   rootNavigation: { resetTo: jest.fn(() => Promise.resolve()) },
 }));
 const resetTo = rootNavigation.resetTo as jest.Mock;
+const expired = jest.fn();
+sessionEvents.onExpired(expired);
 
 let backend: TestBackend;
 let api: ApiService;
@@ -22,6 +25,7 @@ afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
   resetTo.mockClear();
+  expired.mockClear();
 });
 
 const ME = '/api/users/me';
@@ -253,6 +257,9 @@ describe('common response handler: the 401 rule', () => {
     expect(fakeState.secure.has('auth_token')).toBe(false);
     if (navigates) expect(resetTo.mock.calls).toEqual([['/login']]);
     else expect(resetTo).not.toHaveBeenCalled();
+    // the shell is told why the member is back on the login screen only when it happened
+    await new Promise((r) => setImmediate(r));
+    expect(expired).toHaveBeenCalledTimes(navigates ? 1 : 0);
   });
 
   test('the log-in refused with 401 clears any stored token and navigates nowhere', async () => {

@@ -15,6 +15,7 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
+import { sessionEvents } from './sessionEvents';
 import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
 import {
   buildQuery,
@@ -294,6 +295,7 @@ export class ApiService {
   private returnToLogin(): void {
     rootNavigation
       .resetTo('/login')
+      .then(() => sessionEvents.emitExpired())
       .catch((e: unknown) => log('⚠️ 로그인 화면 이동 실패:', describeForLog(e)));
   }
 

@@ -33,6 +33,7 @@ export function BottomNavigationBarWidget({ currentIndex }: { currentIndex: numb
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTap(index)}
         style={[styles.item, selected && styles.itemSelected]}
       >
