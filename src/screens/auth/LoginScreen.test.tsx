@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeState } from '../../platform/testing';
 import { AppException, TransportException } from '../../services/AppException';
 import { apiService } from '../../services/ApiService';
-import { recordBackHandlers, renderAuthApp, snackbar, snackbarText } from './authTestHarness';
+import {
+  checkedStates,
+  givenProp,
+  recordBackHandlers,
+  renderAuthApp,
+  snackbar,
+  snackbarText,
+} from './authTestHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: {
@@ -144,6 +151,33 @@ describe('password log-in', () => {
     press('비밀번호 보기');
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: '비밀번호 숨기기' })).toBeTruthy();
+  });
+});
+
+describe('the form for screen readers and the keyboard', () => {
+  test('"자동 로그인" is a checkbox whose state both native screen readers and the web build get', async () => {
+    await openLogin();
+    const box = () => screen.getByRole('checkbox', { name: '자동 로그인' }) as never;
+    expect(checkedStates(box())).toEqual({ native: true, web: true });
+    fireEvent.press(box());
+    expect(checkedStates(box())).toEqual({ native: false, web: false });
+  });
+
+  test('the phone and lock icons are pictures: no tab stop, no touch, not announced', async () => {
+    await openLogin();
+    const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect(isHiddenFromAccessibility(icon)).toBe(true);
+      expect(icon.props.accessible).toBe(false);
+      expect(icon.props.focusable).toBe(false);
+      expect(givenProp(icon as never, 'tabIndex')).toBe(-1);
+      expect(givenProp(icon as never, 'pointerEvents')).toBe('none');
+    }
+    // What is left to tab to and announce has a name; the eye button keeps its action.
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).not.toContain(undefined);
+    expect(names).toEqual(expect.arrayContaining(['비밀번호 보기', '로그인', '회원가입']));
   });
 });
 

@@ -32,7 +32,7 @@ import {
   validateLoginPassword,
   validateLoginPhone,
 } from './authRules';
-import { MainButton } from './authWidgets';
+import { checkboxA11y, DECORATIVE_ICON, MainButton } from './authWidgets';
 import { MoneyImage, TextLogo } from './loginArt';
 
 export const AUTO_LOGIN_KEY = 'auto_login';
@@ -269,7 +269,7 @@ export function LoginScreen() {
             value={phone}
             onChangeText={setPhone}
             error={!!phoneError}
-            left={<TextInput.Icon icon="phone-outline" />}
+            left={<TextInput.Icon icon="phone-outline" {...DECORATIVE_ICON} />}
             outlineColor={C.line}
             activeOutlineColor={C.accent}
             style={styles.field}
@@ -289,7 +289,7 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             error={!!passwordError}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ICON} />}
             right={
               <TextInput.Icon
                 icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
@@ -309,9 +309,7 @@ export function LoginScreen() {
           <View style={styles.optionsRow}>
             <Pressable
               onPress={() => setAutoLogin((v) => !v)}
-              accessibilityRole="checkbox"
-              accessibilityLabel="자동 로그인"
-              accessibilityState={{ checked: autoLogin }}
+              {...checkboxA11y('자동 로그인', autoLogin)}
               style={styles.autoLogin}
             >
               <MaterialCommunityIcons

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   DEFAULT_CODE_LIFETIME_SECONDS,
+  PHONE_MESSAGES,
   phoneVerificationService,
-  type SendCodeResult,
   type VerificationPurpose,
+  type VerifyCodeResult,
 } from '../../services/PhoneVerificationService';
 import { log } from '../../utils/log';
 import type { BottomSheetApi } from '../../widgets/BottomSheet';
@@ -25,65 +26,157 @@ export const VERIFICATION_MESSAGES = {
   sending: '인증번호를 보내는 중입니다...',
 } as const;
 
+/** A code the server has sent: its id and when it stops being accepted (ms). */
+export interface SentCode {
+  verificationId: string;
+  deadline: number;
+}
+
+export type SendReply = { ok: true; code: SentCode } | { ok: false; message: string };
+
+/**
+ * The codes a page has had sent, by purpose and number. The server refuses a new code for a while after
+ * each send and keeps the earlier one valid, so a sheet opened again must go on with that code instead of
+ * asking for another. A send still on its way is shared too: its code replaces the earlier one.
+ */
+export class SentCodes {
+  private readonly codes = new Map<string, SentCode>();
+  private readonly sending = new Map<string, Promise<SendReply>>();
+
+  /** The code for this number and purpose that can still be entered, or null. */
+  running(phone: string, purpose: VerificationPurpose, now = Date.now()): SentCode | null {
+    const k = codeKey(phone, purpose);
+    const code = this.codes.get(k);
+    if (!code) return null;
+    if (now >= code.deadline) {
+      this.codes.delete(k);
+      return null;
+    }
+    return code;
+  }
+
+  /** The send of this number and purpose that has not been answered yet, if any. */
+  pending(phone: string, purpose: VerificationPurpose): Promise<SendReply> | undefined {
+    return this.sending.get(codeKey(phone, purpose));
+  }
+
+  /** Asks for a new code; a sent one replaces the earlier code, a refused one leaves it as it was. */
+  send(phone: string, purpose: VerificationPurpose): Promise<SendReply> {
+    const k = codeKey(phone, purpose);
+    const request: Promise<SendReply> = phoneVerificationService
+      .sendCode(phone, purpose)
+      .then((result): SendReply => {
+        if (!result.ok) return { ok: false, message: result.message };
+        const code = {
+          verificationId: result.verificationId,
+          deadline: Date.now() + result.expiresIn * 1000,
+        };
+        this.codes.set(k, code);
+        return { ok: true, code };
+      })
+      // The service answers every failure itself; this only keeps a sheet from waiting forever.
+      .catch((): SendReply => ({ ok: false, message: PHONE_MESSAGES.sendFailed }))
+      .finally(() => {
+        if (this.sending.get(k) === request) this.sending.delete(k);
+      });
+    this.sending.set(k, request);
+    return request;
+  }
+
+  /** Drops the code with this id: it was used, or the server no longer takes it. */
+  forget(phone: string, purpose: VerificationPurpose, verificationId: string): void {
+    const k = codeKey(phone, purpose);
+    if (this.codes.get(k)?.verificationId === verificationId) this.codes.delete(k);
+  }
+}
+
+const codeKey = (phone: string, purpose: VerificationPurpose) => `${purpose}:${phone}`;
+
+/** The page's own code memory; it lives as long as the page. */
+export function useSentCodes(): SentCodes {
+  const [codes] = useState(() => new SentCodes());
+  return codes;
+}
+
 export interface VerificationModalProps {
   /** The number the code goes to, digits only. */
   phone: string;
   purpose: VerificationPurpose;
+  /** The opening page's codes: a code still running is used again instead of sending a new one. */
+  sentCodes: SentCodes;
   /** Runs once with the token of the confirmed code. */
   onVerified: (verificationToken: string) => void;
 }
 
 type Notice = { text: string; kind: 'error' | 'info' } | null;
 
-export function VerificationModal({ phone, purpose, onVerified }: VerificationModalProps) {
+/** The server no longer takes this code (expired, used, replaced, unknown or locked after wrong tries). */
+function codeIsGone(result: Extract<VerifyCodeResult, { ok: false }>): boolean {
+  return result.expired || result.status === 404 || result.status === 429;
+}
+
+export function VerificationModal({ phone, purpose, sentCodes, onVerified }: VerificationModalProps) {
+  // A code sent for this number and purpose a moment ago is still the one on the member's phone.
+  const [earlier] = useState(() => sentCodes.running(phone, purpose));
   const [codeDigits, setCodeDigits] = useState('');
-  const [verificationId, setVerificationId] = useState<string | null>(null);
-  const [deadline, setDeadline] = useState<number | null>(null);
+  const [verificationId, setVerificationId] = useState<string | null>(earlier?.verificationId ?? null);
+  const [deadline, setDeadline] = useState<number | null>(earlier?.deadline ?? null);
   const [now, setNow] = useState(() => Date.now());
-  const [busy, setBusy] = useState<'send' | 'verify' | null>('send');
+  const [sendAnswered, setSendAnswered] = useState(earlier !== null);
+  const [goneMessage, setGoneMessage] = useState<string | null>(null);
+  const initialBusy = earlier && !sentCodes.pending(phone, purpose) ? null : 'send';
+  const [busy, setBusy] = useState<'send' | 'verify' | null>(initialBusy);
   const [notice, setNotice] = useState<Notice>(null);
   // Replies that come after the sheet closed are dropped.
   const open = useRef(true);
-  const busyRef = useRef<'send' | 'verify' | null>('send');
+  const busyRef = useRef<'send' | 'verify' | null>(initialBusy);
   const verified = useRef(false);
+  const hadCode = useRef(earlier !== null);
 
   const setWorking = (state: 'send' | 'verify' | null) => {
     busyRef.current = state;
     setBusy(state);
   };
 
-  const applySent = useCallback((result: SendCodeResult, isResend: boolean) => {
+  const applySent = useCallback((reply: SendReply, isResend: boolean) => {
     if (!open.current) {
       log('📱 send reply after the sheet closed, ignored');
       return;
     }
     busyRef.current = null;
     setBusy(null);
-    if (result.ok) {
-      const sentAt = Date.now();
-      setVerificationId(result.verificationId);
-      setDeadline(sentAt + result.expiresIn * 1000);
-      setNow(sentAt);
+    setSendAnswered(true);
+    if (reply.ok) {
+      hadCode.current = true;
+      setVerificationId(reply.code.verificationId);
+      setDeadline(reply.code.deadline);
+      setNow(Date.now());
+      setGoneMessage(null);
       setCodeDigits('');
       setNotice(isResend ? { text: VERIFICATION_MESSAGES.resent, kind: 'info' } : null);
     } else {
-      setNotice({ text: result.message, kind: 'error' });
+      // A refused send changes nothing on the server: a code still running stays the one to enter.
+      setNotice({ text: reply.message, kind: 'error' });
     }
   }, []);
 
-  const send = useCallback(
-    (isResend: boolean) =>
-      phoneVerificationService.sendCode(phone, purpose).then((result) => applySent(result, isResend)),
-    [phone, purpose, applySent],
-  );
-
   useEffect(() => {
     open.current = true;
-    void send(false);
+    const inFlight = sentCodes.pending(phone, purpose);
+    if (inFlight) {
+      void inFlight.then((reply) => applySent(reply, hadCode.current));
+    } else if (!hadCode.current) {
+      // A send that was answered between the first render and now has its code in the memory already.
+      const running = sentCodes.running(phone, purpose);
+      const reply = running
+        ? Promise.resolve<SendReply>({ ok: true, code: running })
+        : sentCodes.send(phone, purpose);
+      void reply.then((r) => applySent(r, false));
+    }
     return () => {
       open.current = false;
     };
-  }, [send]);
+  }, [phone, purpose, sentCodes, applySent]);
 
   const expired = deadline !== null && now >= deadline;
 
@@ -94,7 +187,10 @@ export function VerificationModal({ phone, purpose, onVerified }: VerificationMo
     return () => clearInterval(timer);
   }, [deadline, expired]);
 
-  const remaining = deadline === null ? DEFAULT_CODE_LIFETIME_SECONDS : secondsLeft(deadline, now);
+  // Before the first answer the full lifetime is shown; with no code sent there is no time left.
+  const remaining =
+    deadline !== null ? secondsLeft(deadline, now) : sendAnswered ? 0 : DEFAULT_CODE_LIFETIME_SECONDS;
+  const expiredText = goneMessage ?? VERIFICATION_MESSAGES.expired;
 
   const handleConfirm = async () => {
     if (busyRef.current || verified.current) return;
@@ -108,12 +204,15 @@ export function VerificationModal({ phone, purpose, onVerified }: VerificationMo
     }
     if (deadline !== null && Date.now() >= deadline) {
       setNow(Date.now());
-      setNotice({ text: VERIFICATION_MESSAGES.expired, kind: 'error' });
+      setNotice({ text: expiredText, kind: 'error' });
       return;
     }
     setWorking('verify');
     setNotice(null);
-    const result = await phoneVerificationService.verifyCode(verificationId, phone, codeDigits);
+    const id = verificationId;
+    const result = await phoneVerificationService.verifyCode(id, phone, codeDigits);
+    // A used or dead code is never offered again, whether or not the sheet is still open.
+    if (result.ok || codeIsGone(result)) sentCodes.forget(phone, purpose, id);
     if (!open.current) {
       log('📱 verify reply after the sheet closed, ignored');
       return;
@@ -124,10 +223,11 @@ export function VerificationModal({ phone, purpose, onVerified }: VerificationMo
       onVerified(result.verificationToken);
       return;
     }
-    if (result.expired) {
+    if (codeIsGone(result)) {
       const at = Date.now();
       setDeadline(at);
       setNow(at);
+      setGoneMessage(result.message);
     }
     setNotice({ text: result.message, kind: 'error' });
   };
@@ -136,7 +236,7 @@ export function VerificationModal({ phone, purpose, onVerified }: VerificationMo
     if (busyRef.current || verified.current) return;
     setWorking('send');
     setNotice(null);
-    void send(true);
+    void sentCodes.send(phone, purpose).then((reply) => applySent(reply, true));
   };
 
   const shownNotice: Notice =
@@ -144,7 +244,7 @@ export function VerificationModal({ phone, purpose, onVerified }: VerificationMo
     (busy === 'send'
       ? { text: VERIFICATION_MESSAGES.sending, kind: 'info' }
       : expired
-        ? { text: VERIFICATION_MESSAGES.expired, kind: 'error' }
+        ? { text: expiredText, kind: 'error' }
         : null);
 
   return (

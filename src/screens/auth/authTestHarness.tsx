@@ -1,7 +1,7 @@
 // Renders the sign-in screens inside the app's real navigator and providers, for component tests.
 // Routes other than the sign-in ones are probes that show "screen:<name>" and their arguments.
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -62,9 +62,37 @@ export function renderAuthApp(initialRoute: RouteName, overrides: Partial<RouteT
   );
 }
 
+/** How long after opening a sheet a tap outside surely counts (taps right at the opening are not taken). */
+const SHEET_SETTLE_MS = 500;
+
+const fakeTimersOn = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/** Closes the open sheet the way a member does: a tap outside it, once it has settled. */
+export async function tapOutsideSheet() {
+  if (fakeTimersOn()) await act(async () => jest.advanceTimersByTime(SHEET_SETTLE_MS));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_SETTLE_MS)));
+  fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+  await act(async () => {});
+}
+
 interface TestNode {
   props: Record<string, unknown>;
   parent: TestNode | null;
+}
+
+/**
+ * The value a control was handed for `name`, read from its host element up through the components that
+ * wrap it. The web build reads some props (aria-checked, tabIndex) from there, never the native ones.
+ */
+export function givenProp(element: TestNode, name: string): unknown {
+  for (let n: TestNode | null = element; n; n = n.parent) if (name in n.props) return n.props[name];
+  return undefined;
+}
+
+/** A checkbox's checked state as native screen readers get it and as the web build gets it (aria-checked). */
+export function checkedStates(box: TestNode): { native: unknown; web: unknown } {
+  const state = box.props.accessibilityState as { checked?: unknown } | undefined;
+  return { native: state?.checked, web: givenProp(box, 'aria-checked') };
 }
 
 /** The snack bar's surface: the live region above its text (field messages and sheet notices have none). */

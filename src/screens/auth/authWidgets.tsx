@@ -18,6 +18,34 @@ import { AUTH_COLORS } from './authRules';
 
 const C = AUTH_COLORS;
 
+/**
+ * What makes a pressable a checkbox for screen readers and tests. The web build reads the checked state
+ * only from aria-checked, so it is given from the same value as the native state.
+ */
+export function checkboxA11y(label: string, checked: boolean) {
+  return {
+    accessibilityRole: 'checkbox',
+    accessibilityLabel: label,
+    accessibilityState: { checked },
+    'aria-checked': checked,
+  } as const;
+}
+
+/**
+ * For an icon drawn inside a field only as a picture (TextInput.Icon without an action): no tab stop, no
+ * touch, not announced.
+ */
+export const DECORATIVE_ICON = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+  accessibilityRole: 'none',
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  pointerEvents: 'none',
+} as const;
+
 /** A small field label: accent when `isActive`, hint grey otherwise. */
 export function AuthLabel({ text, isActive = false }: { text: string; isActive?: boolean }) {
   return <Text style={[styles.label, { color: isActive ? C.accent : C.hint }]}>{text}</Text>;

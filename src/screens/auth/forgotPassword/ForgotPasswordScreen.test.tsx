@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
-import { renderAuthApp, snackbar } from '../authTestHarness';
+import { renderAuthApp, snackbar, tapOutsideSheet } from '../authTestHarness';
 
 jest.mock('../../../services/ApiService', () => ({
   apiService: {
@@ -104,9 +104,56 @@ describe('step 1: identity and phone', () => {
     fillStep1();
     press('확인');
     await screen.findByText('인증번호 입력');
-    press('닫기');
+    await tapOutsideSheet();
     await waitFor(() => expect(screen.queryByText('인증번호 입력')).toBeNull());
     expect(title()).toBe('본인확인');
+  });
+
+  describe('the code sheet opened again', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date('2025-05-01T10:00:00+09:00') }));
+    afterEach(() => jest.useRealTimers());
+
+    async function openCodeSheet() {
+      press('확인');
+      await act(async () => {});
+      await act(async () => {});
+      expect(screen.getByText('인증번호 입력')).toBeTruthy();
+    }
+
+    test('for the same number while the code runs, it goes on with that code instead of sending', async () => {
+      await openRecovery();
+      fillStep1();
+      await openCodeSheet();
+      // 15 s after the send, with the half second the sheet takes to settle before the tap outside.
+      await act(async () => jest.advanceTimersByTime(14_500));
+      await tapOutsideSheet();
+      phone.sendCode.mockResolvedValue({
+        ok: false,
+        message: '잠시 후 다시 요청해주세요. (14초 후 재발송 가능)',
+        status: 429,
+      });
+      await openCodeSheet();
+      expect(api.verifyUserForPasswordReset).toHaveBeenCalledTimes(2);
+      expect(phone.sendCode).toHaveBeenCalledTimes(1);
+      expect(phone.sendCode).toHaveBeenCalledWith('01011112222', 'reset');
+      expect(screen.getByText('남은 시간 2:45')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(4_000));
+      expect(screen.getByText('남은 시간 2:41')).toBeTruthy();
+      await confirmCode();
+      expect(phone.verifyCode).toHaveBeenCalledWith('v-9', '01011112222', '123456');
+      expect(await screen.findByRole('header', { name: '비밀번호 재설정' })).toBeTruthy();
+    });
+
+    test('for another number, it sends a new code for that number', async () => {
+      await openRecovery();
+      fillStep1();
+      await openCodeSheet();
+      await tapOutsideSheet();
+      type('010-0000-0000', '01033334444');
+      await openCodeSheet();
+      expect(phone.sendCode).toHaveBeenCalledTimes(2);
+      expect(phone.sendCode).toHaveBeenLastCalledWith('01033334444', 'reset');
+    });
   });
 
   test.each([

@@ -16,7 +16,7 @@ import {
   shownError,
 } from '../authRules';
 import { AuthLabel, authStyles, MainButton, StepHeading, UnderlineField } from '../authWidgets';
-import { showVerificationModal } from '../VerificationModal';
+import { showVerificationModal, useSentCodes } from '../VerificationModal';
 import type { ResetData, UpdateResetData } from './resetData';
 
 const C = AUTH_COLORS;
@@ -37,6 +37,7 @@ export function Step1Verify({ resetData, onUpdate, onNext }: Step1VerifyProps) {
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
   const sheet = useBottomSheet();
+  const sentCodes = useSentCodes();
   const [name, setName] = useState(() => resetData.name);
   const [phone, setPhone] = useState(() => resetData.phone);
   const [email, setEmail] = useState(() => resetData.email);
@@ -69,7 +70,7 @@ export function Step1Verify({ resetData, onUpdate, onNext }: Step1VerifyProps) {
       onUpdate('verificationToken', '');
       setIsLoading(false);
       // The new password is bound to the phone: the member confirms it with a text-message code first.
-      const token = await showVerificationModal(sheet, { phone: digits, purpose: 'reset' });
+      const token = await showVerificationModal(sheet, { phone: digits, purpose: 'reset', sentCodes });
       if (token && navigation.isMounted()) {
         onUpdate('verificationToken', token);
         onNext();

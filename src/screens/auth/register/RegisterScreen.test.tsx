@@ -5,7 +5,13 @@ import { rootNavigation } from '../../../navigation/AppNavigation';
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
-import { recordBackHandlers, renderAuthApp, snackbarText } from '../authTestHarness';
+import {
+  checkedStates,
+  recordBackHandlers,
+  renderAuthApp,
+  snackbarText,
+  tapOutsideSheet,
+} from '../authTestHarness';
 import { referralCodeFrom } from './RegisterScreen';
 
 jest.mock('../../../services/ApiService', () => ({
@@ -202,7 +208,7 @@ describe('step 1: identity', () => {
     fillIdentity();
     press('인증 요청');
     await screen.findByText('인증번호 입력');
-    press('닫기');
+    await tapOutsideSheet();
     await waitFor(() => expect(screen.queryByText('인증번호 입력')).toBeNull());
     expect(title().props.children).toBe('본인인증');
   });
@@ -264,7 +270,7 @@ describe('the verification sheet', () => {
     await openSheet();
     type('인증번호 입력', '123456');
     press('확인');
-    press('닫기');
+    await tapOutsideSheet();
     await act(async () => answer({ ok: true, verificationToken: 'late' }));
     expect(screen.queryByText('인증번호 입력')).toBeNull();
     expect(title().props.children).toBe('본인인증');
@@ -277,9 +283,36 @@ describe('the verification sheet', () => {
     fillIdentity();
     press('인증 요청');
     await screen.findByText('인증번호를 보내는 중입니다...');
-    press('닫기');
+    await tapOutsideSheet();
     await act(async () => answer({ ok: true, verificationId: 'late', expiresIn: 180 }));
     expect(screen.queryByText('인증번호 입력')).toBeNull();
+    // That code reached the phone all the same: opened again, the sheet goes on with it.
+    press('인증 요청');
+    await screen.findByText('인증번호 입력');
+    type('인증번호 입력', '123456');
+    press('확인');
+    await act(async () => {});
+    expect(phone.sendCode).toHaveBeenCalledTimes(1);
+    expect(phone.verifyCode).toHaveBeenCalledWith('late', '01012345678', '123456');
+  });
+
+  test('opened again while the first send is still on its way, the sheet waits for that send', async () => {
+    let answer!: (v: unknown) => void;
+    phone.sendCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    await openWizard();
+    fillIdentity();
+    press('인증 요청');
+    await screen.findByText('인증번호를 보내는 중입니다...');
+    await tapOutsideSheet();
+    press('인증 요청');
+    expect(await screen.findByText('인증번호를 보내는 중입니다...')).toBeTruthy();
+    await act(async () => answer({ ok: true, verificationId: 'v-first', expiresIn: 180 }));
+    expect(screen.queryByText('인증번호를 보내는 중입니다...')).toBeNull();
+    type('인증번호 입력', '123456');
+    press('확인');
+    await act(async () => {});
+    expect(phone.sendCode).toHaveBeenCalledTimes(1);
+    expect(phone.verifyCode).toHaveBeenCalledWith('v-first', '01012345678', '123456');
   });
 });
 
@@ -311,6 +344,128 @@ describe('the countdown', () => {
     press('확인');
     await act(async () => {});
     expect(phone.verifyCode).not.toHaveBeenCalled();
+  });
+
+  const COOL_DOWN = '잠시 후 다시 요청해주세요. (20초 후 재발송 가능)';
+  const refused = { ok: false as const, message: COOL_DOWN, status: 429 };
+  const resendButton = () => screen.getByRole('button', { name: '인증번호 재발송' });
+
+  async function reopenSheet() {
+    await tapOutsideSheet();
+    expect(screen.queryByText('인증번호 입력')).toBeNull();
+    press('인증 요청');
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByText('인증번호 입력')).toBeTruthy();
+  }
+
+  async function confirmCode(code = '123456') {
+    type('인증번호 입력', code);
+    press('확인');
+    await act(async () => {});
+  }
+
+  test('opened again for the same number while the code runs, it goes on with that code and its deadline', async () => {
+    await openSheetWithFakeTimers();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    // The server would refuse a new code now; none is asked for.
+    phone.sendCode.mockResolvedValue(refused);
+    await reopenSheet();
+    expect(phone.sendCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('남은 시간 2:50')).toBeTruthy();
+    expect(screen.queryByText(COOL_DOWN)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.getByText('남은 시간 2:30')).toBeTruthy();
+    await confirmCode();
+    expect(phone.verifyCode).toHaveBeenCalledWith('v-1', '01012345678', '123456');
+    expect(await screen.findByRole('header', { name: '계정 설정' })).toBeTruthy();
+  });
+
+  test.each([
+    ['another number', () => type('010-0000-0000', '01098765432'), '01098765432'],
+    ['the same number once its code ran out', () => jest.advanceTimersByTime(180_000), '01012345678'],
+  ])('opened again for %s, it sends a new code', async (_case, change, digits) => {
+    await openSheetWithFakeTimers();
+    await tapOutsideSheet();
+    await act(async () => change());
+    phone.sendCode.mockResolvedValueOnce({ ok: true, verificationId: 'v-2', expiresIn: 180 });
+    press('인증 요청');
+    await act(async () => {});
+    await act(async () => {});
+    expect(phone.sendCode).toHaveBeenCalledTimes(2);
+    expect(phone.sendCode).toHaveBeenLastCalledWith(digits, 'register');
+    expect(screen.getByText('남은 시간 3:00')).toBeTruthy();
+    await confirmCode();
+    expect(phone.verifyCode).toHaveBeenCalledWith('v-2', digits, '123456');
+  });
+
+  test('a refused resend leaves the running code counting and usable, and resending stays possible', async () => {
+    await openSheetWithFakeTimers();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    phone.sendCode.mockResolvedValueOnce(refused);
+    press('인증번호 재발송');
+    await act(async () => {});
+    expect(screen.getByText(COOL_DOWN)).toBeTruthy();
+    expect(screen.getByText('남은 시간 2:50')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(screen.getByText('남은 시간 2:45')).toBeTruthy();
+    expect(resendButton().props.accessibilityState).toMatchObject({ disabled: false });
+    // Closed and opened again, it is still that code.
+    await reopenSheet();
+    expect(phone.sendCode).toHaveBeenCalledTimes(2);
+    await confirmCode();
+    expect(phone.verifyCode).toHaveBeenCalledWith('v-1', '01012345678', '123456');
+  });
+
+  test('a refused first send shows no running time; a later resend starts the code', async () => {
+    phone.sendCode.mockResolvedValueOnce(refused);
+    await openSheetWithFakeTimers();
+    expect(screen.getByText(COOL_DOWN)).toBeTruthy();
+    expect(screen.getByText('남은 시간 0:00')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(screen.getByText('남은 시간 0:00')).toBeTruthy();
+    expect(resendButton().props.accessibilityState).toMatchObject({ disabled: false });
+    await confirmCode();
+    expect(screen.getByText('인증번호를 받지 못했습니다. 인증번호 재발송을 눌러주세요.')).toBeTruthy();
+    expect(phone.verifyCode).not.toHaveBeenCalled();
+    press('인증번호 재발송');
+    await act(async () => {});
+    expect(screen.getByText('인증번호를 다시 보냈습니다.')).toBeTruthy();
+    expect(screen.getByText('남은 시간 3:00')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('남은 시간 2:59')).toBeTruthy();
+  });
+
+  test.each([
+    ['locked after wrong tries', 429, false, '인증 시도 횟수를 초과했습니다. 인증번호를 다시 요청해주세요.'],
+    ['expired', 410, true, '인증번호가 만료되었습니다. 인증번호를 다시 요청해주세요.'],
+  ])(
+    'a code the server no longer takes (%s) stops the time and is not offered again',
+    async (_c, status, expired, message) => {
+      await openSheetWithFakeTimers();
+      phone.verifyCode.mockResolvedValueOnce({ ok: false, message, status, expired });
+      await confirmCode('000000');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('남은 시간 0:00')).toBeTruthy();
+      // Typing clears the notice; the reason stays in view.
+      type('인증번호 입력', '1');
+      expect(screen.getByText(message)).toBeTruthy();
+      phone.sendCode.mockResolvedValueOnce({ ok: true, verificationId: 'v-2', expiresIn: 180 });
+      await reopenSheet();
+      expect(phone.sendCode).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('남은 시간 3:00')).toBeTruthy();
+    },
+  );
+
+  test('a confirmed code is not offered again', async () => {
+    await openSheetWithFakeTimers();
+    await confirmCode();
+    await screen.findByRole('header', { name: '계정 설정' });
+    press('뒤로');
+    await screen.findByRole('header', { name: '본인인증' });
+    press('인증 요청');
+    await act(async () => {});
+    expect(phone.sendCode).toHaveBeenCalledTimes(2);
   });
 
   test('a resend starts again from the new code lifetime', async () => {
@@ -401,6 +556,14 @@ describe('step 3: address, consents and sign-up', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '[필수] 개인정보 제3자 제공' }));
   }
 
+  /** The checked state as screen readers get it: the native state and, for the web build, aria-checked. */
+  function checked(name: string): boolean {
+    const { native, web } = checkedStates(screen.getByRole('checkbox', { name }) as never);
+    expect(typeof native).toBe('boolean');
+    expect(web).toBe(native);
+    return native as boolean;
+  }
+
   test('the district waits for a province; a new province empties it', async () => {
     await toStep3();
     const district = screen.getByRole('button', { name: '시/군/구 선택' });
@@ -414,7 +577,7 @@ describe('step 3: address, consents and sign-up', () => {
 
   test('the four rows tick "전체 동의"; the box ticks and unticks all', async () => {
     await toStep3();
-    const all = () => screen.getByRole('checkbox', { name: '전체 동의' }).props.accessibilityState.checked;
+    const all = () => checked('전체 동의');
     for (const row of ['[필수] 서비스 이용약관', '[필수] 개인정보 수집·이용', '[필수] 개인정보 제3자 제공']) {
       fireEvent.press(screen.getByRole('checkbox', { name: row }));
     }
@@ -422,13 +585,9 @@ describe('step 3: address, consents and sign-up', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 수신' }));
     expect(all()).toBe(true);
     fireEvent.press(screen.getByRole('checkbox', { name: '전체 동의' }));
-    expect(
-      screen.getByRole('checkbox', { name: '[필수] 서비스 이용약관' }).props.accessibilityState.checked,
-    ).toBe(false);
+    expect(checked('[필수] 서비스 이용약관')).toBe(false);
     fireEvent.press(screen.getByRole('checkbox', { name: '전체 동의' }));
-    expect(
-      screen.getByRole('checkbox', { name: '[선택] 마케팅 정보 수신' }).props.accessibilityState.checked,
-    ).toBe(true);
+    expect(checked('[선택] 마케팅 정보 수신')).toBe(true);
   });
 
   test('a document opens with its title, the company box and a close button', async () => {
@@ -527,9 +686,7 @@ describe('step 3: address, consents and sign-up', () => {
     expect(screen.getByRole('button', { name: '세종특별자치시' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '세종시' })).toBeTruthy();
     expect(screen.getByLabelText('상세주소 입력').props.value).toBe(' ');
-    expect(
-      screen.getByRole('checkbox', { name: '[필수] 서비스 이용약관' }).props.accessibilityState.checked,
-    ).toBe(false);
+    expect(checked('[필수] 서비스 이용약관')).toBe(false);
   });
 
   test('while the request runs it is sent once and neither back nor the arrow leaves the wizard', async () => {

@@ -14,7 +14,7 @@ import {
   residentNumberFilter,
 } from '../authRules';
 import { AuthLabel, authStyles, MainButton, StepHeading, UnderlineField } from '../authWidgets';
-import { showVerificationModal } from '../VerificationModal';
+import { showVerificationModal, useSentCodes } from '../VerificationModal';
 import type { RegisterData, UpdateRegisterData } from './registerData';
 
 const C = AUTH_COLORS;
@@ -29,6 +29,7 @@ export interface Step1IdentityProps {
 export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityProps) {
   const { showSnackBar } = useSnackbar();
   const sheet = useBottomSheet();
+  const sentCodes = useSentCodes();
   const [name, setName] = useState(() => registerData.name);
   const [residentNumber, setResidentNumber] = useState(() => registerData.birthDate);
   const [phone, setPhone] = useState(() => registerData.phone);
@@ -55,7 +56,7 @@ export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityP
     onUpdate('carrier', selectedCarrier);
     setVerifying(true);
     try {
-      const token = await showVerificationModal(sheet, { phone: digits, purpose: 'register' });
+      const token = await showVerificationModal(sheet, { phone: digits, purpose: 'register', sentCodes });
       if (token) {
         onUpdate('verificationToken', token);
         onNext();

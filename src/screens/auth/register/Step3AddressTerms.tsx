@@ -12,7 +12,7 @@ import { log } from '../../../utils/log';
 import { useBottomSheet } from '../../../widgets/BottomSheet';
 import { showOptionSheet } from '../../../widgets/OptionSheet';
 import { AUTH_COLORS, canSubmitRegistration, replyOutcome, shownError } from '../authRules';
-import { authStyles, MainButton, StepHeading, UnderlineField } from '../authWidgets';
+import { authStyles, checkboxA11y, MainButton, StepHeading, UnderlineField } from '../authWidgets';
 import type { RegisterData, UpdateRegisterData } from './registerData';
 import { showTermsDetail } from './TermsDetailModal';
 
@@ -173,9 +173,7 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
 
         <Pressable
           onPress={() => toggleAgreeAll(!agreeAll)}
-          accessibilityRole="checkbox"
-          accessibilityLabel="전체 동의"
-          accessibilityState={{ checked: agreeAll }}
+          {...checkboxA11y('전체 동의', agreeAll)}
           style={[styles.allBox, agreeAll ? styles.allBoxOn : styles.allBoxOff]}
         >
           <CheckMark checked={agreeAll} size={22} />
@@ -187,9 +185,7 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
             <View key={doc.key} style={styles.termRow}>
               <Pressable
                 onPress={() => setConsents((c) => ({ ...c, [doc.key]: !c[doc.key] }))}
-                accessibilityRole="checkbox"
-                accessibilityLabel={doc.title}
-                accessibilityState={{ checked: consents[doc.key] }}
+                {...checkboxA11y(doc.title, consents[doc.key])}
                 hitSlop={8}
               >
                 <CheckMark checked={consents[doc.key]} size={20} />
