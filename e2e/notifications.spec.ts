@@ -30,6 +30,7 @@ test('the bell shows the unread count; reading one and deleting another lowers t
   await expect(sheet.getByText('공기청정기 필터 구매로 12,300P가 적립되었습니다.')).toBeVisible();
   await expect(sheet.getByText('포인트', { exact: true })).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(2);
+  await page.waitForTimeout(500); // a sheet ignores taps outside it just after opening
   await page.mouse.click(200, 40); // a tap outside the sheet closes it
   await expect(sheet).toHaveCount(0);
 

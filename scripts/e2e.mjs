@@ -17,6 +17,12 @@ function freePort() {
   });
 }
 
+if (process.env.E2E_SKIP_BUILD === '1' && !process.env.E2E_BACKEND_PORT) {
+  // An existing build has its backend address baked in: reuse it only with the port it was made for.
+  console.error('E2E_SKIP_BUILD=1 needs the E2E_BACKEND_PORT the existing build was made with.');
+  process.exit(1);
+}
+
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
 const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 

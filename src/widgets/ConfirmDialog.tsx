@@ -7,9 +7,12 @@
 //   return (<View>…{dialog.confirmDialogHost}</View>);   // render the host once in the screen
 //
 // A tap outside the dialog and the back button answer false. `destructive` draws the confirm button in red.
+// A snack bar shown while the dialog is open is drawn above it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { SnackbarOutlet } from '../providers/SnackbarProvider';
 
 export interface ConfirmOptions {
   title: string;
@@ -39,35 +42,39 @@ export function ConfirmDialog({
   onResult,
 }: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onResult(false)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        {message !== undefined && message !== null ? (
-          <Dialog.Content>
-            {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button
-            onPress={() => onResult(false)}
-            textColor="#6B7280"
-            accessibilityRole="button"
-            accessibilityLabel={cancelText}
-          >
-            {cancelText}
-          </Button>
-          <Button
-            onPress={() => onResult(true)}
-            textColor={destructive ? DESTRUCTIVE : ACCENT}
-            labelStyle={styles.confirmLabel}
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-          >
-            {confirmText}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <>
+      <Portal>
+        <Dialog visible={visible} onDismiss={() => onResult(false)} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          {message !== undefined && message !== null ? (
+            <Dialog.Content>
+              {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            <Button
+              onPress={() => onResult(false)}
+              textColor="#6B7280"
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+            >
+              {cancelText}
+            </Button>
+            <Button
+              onPress={() => onResult(true)}
+              textColor={destructive ? DESTRUCTIVE : ACCENT}
+              labelStyle={styles.confirmLabel}
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+            >
+              {confirmText}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      {/* After the dialog's portal, so a message shown while it asks is drawn above it. */}
+      {visible ? <SnackbarOutlet inPortal /> : null}
+    </>
   );
 }
 

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackbarProvider, useSnackbar } from '../providers/SnackbarProvider';
+import { useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
+
+let dialogApi: ConfirmDialogApi;
+let showSnackBar: ReturnType<typeof useSnackbar>['showSnackBar'];
+
+function Screen() {
+  const dialogs = useConfirmDialog();
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    dialogApi = dialogs;
+    showSnackBar = snackbar.showSnackBar;
+  });
+  return (
+    <>
+      <Text>화면</Text>
+      {dialogs.confirmDialogHost}
+    </>
+  );
+}
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <SnackbarProvider>
+          <Screen />
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * Whether `upper` is drawn above `lower`: among views with no z-index of their own, a later branch of the tree
+ * is painted over an earlier one.
+ */
+function drawnAbove(upper: string, lower: string): boolean {
+  const nodes: { props: { children?: unknown } }[] = screen.UNSAFE_root?.findAll(() => true) ?? [];
+  const first = (text: string) => nodes.findIndex((node) => node.props.children === text);
+  const last = (text: string) => nodes.map((node) => node.props.children).lastIndexOf(text);
+  return first(upper) > last(lower) && last(lower) >= 0;
+}
+
+describe('a snack bar while a confirm dialog is open', () => {
+  test('is drawn above the dialog, and stays once the dialog is answered', async () => {
+    renderApp();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogApi.confirm({ title: '삭제', message: '삭제하시겠습니까?' });
+    });
+    act(() => showSnackBar('삭제할 수 없는 항목입니다.'));
+    expect(drawnAbove('삭제할 수 없는 항목입니다.', '삭제하시겠습니까?')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText('삭제하시겠습니까?')).toBeNull();
+    expect(screen.getAllByText('삭제할 수 없는 항목입니다.')).toHaveLength(1);
+  });
+
+  test('a message already showing moves above a dialog that opens later', () => {
+    renderApp();
+    act(() => showSnackBar('저장되었습니다'));
+    act(() => {
+      void dialogApi.confirm({ title: '로그아웃', message: '로그아웃하시겠습니까?' });
+    });
+    expect(drawnAbove('저장되었습니다', '로그아웃하시겠습니까?')).toBe(true);
+  });
+});
