@@ -16,3 +16,6 @@ beforeEach(() => resetFakes());
 
 // Safe-area insets come from the native side, which tests do not have.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Diagnostic lines are for a developer at a device; test runs stay readable unless asked (JEST_LOGS=1).
+if (!process.env.JEST_LOGS) jest.spyOn(console, 'log').mockImplementation(() => {});
