@@ -8,6 +8,7 @@ import {
 } from '../models/readers';
 import { pageCount, Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
+import { decodeUtf8, parseJsonObject } from './api/http';
 
 // Plumbing shared by the shop and rental clients: addresses, sending, and reading a reply as a JSON object.
 
@@ -19,7 +20,7 @@ export interface HttpReply {
   bytes: Uint8Array;
 }
 
-/** A reply body that is not UTF-8, not JSON, or not a JSON object. */
+/** A reply member of the wrong kind (a "data" that is not an object). */
 export class ReplyFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -51,24 +52,9 @@ export async function sendRequest(
   return { status: response.status, bytes };
 }
 
-/** The body decoded as UTF-8 and parsed; it must be a JSON object. */
+/** The body decoded as UTF-8 and parsed; it must be a JSON object (the member client's reader). */
 export function decodeJsonObject(bytes: Uint8Array): JsonObject {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new ReplyFormatError('응답이 UTF-8 텍스트가 아닙니다');
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new ReplyFormatError(
-      `응답이 JSON 형식이 아닙니다 (${error instanceof Error ? error.message : String(error)})`,
-    );
-  }
-  if (!isJsonObject(value)) throw new ReplyFormatError('응답이 JSON 객체가 아닙니다');
-  return value;
+  return parseJsonObject(decodeUtf8(bytes));
 }
 
 /** A short description of a failure for a message, with the cause of a failed connection when known. */

@@ -84,16 +84,9 @@ export function UnderlineField({ hint, trailing, style, onFocus, onBlur, ...inpu
   );
 }
 
-/** An underlined field whose text can be hidden, with an eye button at its end. */
-export function PasswordField({
-  hint,
-  obscure,
-  onToggleObscure,
-  ...props
-}: Omit<UnderlineFieldProps, 'secureTextEntry' | 'trailing'> & {
-  obscure: boolean;
-  onToggleObscure: () => void;
-}) {
+/** An underlined field whose text is hidden until its eye button shows it. */
+export function PasswordField({ hint, ...props }: Omit<UnderlineFieldProps, 'secureTextEntry' | 'trailing'>) {
+  const [obscure, setObscure] = useState(true);
   return (
     <UnderlineField
       {...props}
@@ -101,7 +94,7 @@ export function PasswordField({
       secureTextEntry={obscure}
       autoCapitalize="none"
       autoCorrect={false}
-      trailing={<EyeButton obscure={obscure} onPress={onToggleObscure} />}
+      trailing={<EyeButton obscure={obscure} onPress={() => setObscure((v) => !v)} />}
     />
   );
 }

@@ -23,8 +23,6 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
   const { showSnackBar } = useSnackbar();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
   const running = useRef(false);
@@ -77,8 +75,6 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
         hint="6자 이상 입력"
         value={newPassword}
         onChangeText={setNewPassword}
-        obscure={obscurePassword}
-        onToggleObscure={() => setObscurePassword((v) => !v)}
         autoComplete="new-password"
       />
       <View style={authStyles.fieldGap} />
@@ -88,8 +84,6 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
         hint="비밀번호 재입력"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        obscure={obscureConfirmPassword}
-        onToggleObscure={() => setObscureConfirmPassword((v) => !v)}
         autoComplete="new-password"
       />
       {confirmPassword !== '' ? (

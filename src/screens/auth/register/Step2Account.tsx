@@ -32,8 +32,6 @@ export function Step2Account({ registerData, onUpdate, onNext, initialReferralCo
   const [referralCode, setReferralCode] = useState(() =>
     initialReferralField(initialReferralCode, registerData.referralCode, DEFAULT_REFERRAL_CODE),
   );
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
 
   // An invitation's code is put back into the data every time this page is created.
   const wroteInvitation = useRef(false);
@@ -81,8 +79,6 @@ export function Step2Account({ registerData, onUpdate, onNext, initialReferralCo
         hint="6자 이상 입력"
         value={password}
         onChangeText={setPassword}
-        obscure={obscurePassword}
-        onToggleObscure={() => setObscurePassword((v) => !v)}
         autoComplete="new-password"
       />
       <View style={authStyles.fieldGap} />
@@ -92,8 +88,6 @@ export function Step2Account({ registerData, onUpdate, onNext, initialReferralCo
         hint="비밀번호 재입력"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        obscure={obscureConfirmPassword}
-        onToggleObscure={() => setObscureConfirmPassword((v) => !v)}
         autoComplete="new-password"
       />
       <View style={authStyles.fieldGap} />
