@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['unit', 'npx', ['jest', '--ci'], { TZ: 'Asia/Seoul' }],
+  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%'], { TZ: 'Asia/Seoul' }],
   ['dates in UTC', 'npx', ['jest', '--ci', '--selectProjects', 'logic', '--passWithNoTests', 'src/models', 'src/utils'], { TZ: 'UTC' }],
   ['end to end', 'node', ['scripts/e2e.mjs']],
 ];
