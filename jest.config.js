@@ -3,14 +3,14 @@ process.env.TZ = process.env.TZ || 'Asia/Seoul';
 
 // Two projects: logic in plain Node (real HTTP reaches the development backend there),
 // components under jest-expo with React Native Testing Library.
-// Component tests render whole screens; a loaded CI machine can take several seconds for one.
 const shared = {
-  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/android/'],
 };
 
 module.exports = {
+  // Component tests render whole screens; a loaded CI machine can take several seconds for one.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
