@@ -9,6 +9,8 @@ describe('invitation links', () => {
     ['https://www.korbanta.com/invite', null],
     ['https://www.korbanta.com/invite?code=', null],
     ['korbanta://invite', null],
+    ['korbanta://invite:8080?code=P1', 'P1'],
+    ['korbanta://INVITE?code=C1', 'C1'],
     ['https://www.korbanta.com/invite?code=%EC%BD%94%EB%93%9C%201', '코드 1'],
   ])('%s is an invitation with code %p', (link, code) => {
     expect(parseInvitation(link)).toEqual({ referralCode: code });

@@ -14,7 +14,8 @@ export function parseInvitation(link: string): Invitation | null {
   } catch {
     return null;
   }
-  const isInvite = url.pathname.includes('/invite') || url.host === 'invite';
+  // The host without its port; host names are case-insensitive, though custom-scheme URLs keep their case.
+  const isInvite = url.pathname.includes('/invite') || url.hostname.toLowerCase() === 'invite';
   if (!isInvite) return null;
   const code = url.searchParams.get('code');
   return { referralCode: code ? code : null };
