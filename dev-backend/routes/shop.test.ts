@@ -65,6 +65,15 @@ test.each<[string, Record<string, unknown>, string]>([
     '선택하신 옵션을 주문할 수 없습니다.',
   ],
   [
+    'an option without an id that the product does not offer',
+    {
+      items: [
+        { productId: 'p-1004', quantity: 1, options: { id: '', optionName: '구성', additionalPrice: 999 } },
+      ],
+    },
+    '선택하신 옵션을 주문할 수 없습니다.',
+  ],
+  [
     'no recipient',
     { items: [{ productId: 'p-1002', quantity: 1 }], shippingName: ' ' },
     '받는 분 이름을 입력해주세요.',
@@ -88,4 +97,44 @@ test('shipped orders cannot be cancelled', async () => {
   });
   expect(res.status).toBe(400);
   expect(await res.json()).toEqual({ success: false, message: '배송이 시작된 주문은 취소할 수 없습니다.' });
+});
+
+test('an option that the catalogue sends without an id is ordered by its name and price', async () => {
+  const token = await login('01011112222');
+  const product = (
+    (await (await fetch(`${backend.baseUrl}/shop/products/public/p-1004`)).json()) as {
+      data: { product: { price: number; options: { optionName: string; additionalPrice: number }[] } };
+    }
+  ).data.product;
+  const chosen = product.options[1];
+  const res = await fetch(`${backend.baseUrl}/user/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      items: [
+        {
+          productId: 'p-1004',
+          quantity: 2,
+          price: product.price,
+          options: { id: '', optionName: chosen.optionName, additionalPrice: chosen.additionalPrice },
+        },
+      ],
+      shippingName: '김일반',
+      shippingPhone: '01011112222',
+      shippingAddress: '서울특별시 강남구',
+      shippingAddressDetail: '테헤란로 1 101호',
+      shippingMemo: '',
+      paymentMethod: 'BANK_TRANSFER',
+      usePoint: 0,
+      totalAmount: (product.price + chosen.additionalPrice) * 2,
+    }),
+  });
+  expect(res.status).toBe(201);
+  const line = ((await res.json()) as { data: { order: { items: Record<string, unknown>[] } } }).data.order
+    .items[0];
+  expect(chosen.additionalPrice).toBeGreaterThan(0);
+  expect(line).toMatchObject({
+    subtotal: (product.price + chosen.additionalPrice) * 2,
+    options: { optionName: chosen.optionName, additionalPrice: chosen.additionalPrice },
+  });
 });

@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import { requireUser } from '../auth';
 import {
   buildOrder,
+  orderedOption,
   ORIGIN,
   seedShop,
   type ShopCategoryRow,
@@ -138,7 +139,10 @@ export function register(app: Express, { store, auth }: AreaContext): void {
         userId: member.id,
         lines: items.map((item) => [
           String(item.productId),
-          isObject(item.options) && item.options.id != null ? String(item.options.id) : null,
+          orderedOption(
+            slice.products.find((p) => p.id === item.productId)!,
+            item.options,
+          ) ?? null,
           Number(item.quantity),
         ]),
         status: 'PENDING',
@@ -252,11 +256,8 @@ function orderProblem(body: ShopJson, slice: ShopSlice): string | null {
     const quantity = raw.quantity;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
       return '주문 수량이 올바르지 않습니다.';
-    if (isObject(raw.options) && raw.options.id != null) {
-      const options = Array.isArray(product.options) ? (product.options as ShopJson[]) : [];
-      const option = options.find((o) => o.id === raw.options.id);
-      if (!option || option.isActive === false) return '선택하신 옵션을 주문할 수 없습니다.';
-    }
+    const option = orderedOption(product, raw.options);
+    if (option === undefined || option?.isActive === false) return '선택하신 옵션을 주문할 수 없습니다.';
   }
   if (typeof body.shippingName !== 'string' || body.shippingName.trim() === '')
     return '받는 분 이름을 입력해주세요.';
