@@ -45,7 +45,8 @@ export const biometrics: BiometricsAdapter = {
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage: reason,
       disableDeviceFallback: true,
-      biometricsSecurityLevel: 'strong',
+      // Log-in is offered for weak (class 2) biometrics too, so the prompt must accept them.
+      biometricsSecurityLevel: 'weak',
       requireConfirmation: true,
     });
     return result.success ? { success: true } : { success: false, error: result.error };
