@@ -414,6 +414,21 @@ describe('the bell', () => {
     expect(api.getUnreadNotificationCount).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('unread-badge')).getByText('1')).toBeTruthy();
   });
+
+  test('a slow count after the list does not hold back the next tap on home', async () => {
+    await renderHome();
+    const count = deferred<object>();
+    api.getUnreadNotificationCount.mockReturnValue(count.promise);
+    fireEvent.press(screen.getByRole('button', { name: '알림' }));
+    await screen.findByText('screen:notifications');
+    fireEvent.press(screen.getByRole('button', { name: 'back from notifications' }));
+    await waitFor(() => expect(api.getUnreadNotificationCount).toHaveBeenCalledTimes(2));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '즉시출금' })));
+    expect(await screen.findByText('screen:withdraw')).toBeTruthy();
+    await act(async () => count.resolve({ success: true, data: { count: 7 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'back from withdraw' }));
+    await waitFor(() => expect(within(screen.getByTestId('unread-badge')).getByText('7')).toBeTruthy());
+  });
 });
 
 describe('pull-to-refresh', () => {

@@ -267,10 +267,11 @@ export function HomeScreen() {
   }, []);
   const pushPage = (target: Page) => open(() => navigation.push(target));
   const openPartnerInfo = () => open(() => navigation.pushNamed('/partner-info'));
+  // The guard ends with the list: a slow count must not swallow the next tap on home.
   const openNotifications = () =>
     open(async () => {
       await navigation.pushNamed('/notifications');
-      await loadUnreadCount();
+      void loadUnreadCount();
     });
   const openAsOnlyRoute = (target: Page) => navigation.resetTo(target);
 
