@@ -15,8 +15,13 @@ import {
   type RouteTable,
 } from '../navigation/AppNavigation';
 // The phone page and its browser twin are separate modules; the resolver sees both as one name.
-// eslint-disable-next-line import/no-duplicates
-import { ADDRESS_PAGE_BASE_URL, AddressSearchPage, allowPageLoad } from './AddressSearchPage';
+import {
+  ADDRESS_PAGE_BASE_URL,
+  ADDRESS_PAGE_ORIGIN,
+  AddressSearchPage,
+  allowPageLoad,
+  // eslint-disable-next-line import/no-duplicates
+} from './AddressSearchPage';
 import type { SelectedAddress } from './addressSearch';
 // eslint-disable-next-line import/no-duplicates
 import { AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
@@ -110,13 +115,18 @@ describe('address search page on the phone', () => {
     expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
-  test('a chosen address closes the page with the six texts as its result', async () => {
+  // Current Android web views report the sending frame's origin; older ones the main frame's address.
+  test.each([
+    ['the page origin', ADDRESS_PAGE_ORIGIN],
+    ['the base address', ADDRESS_PAGE_BASE_URL],
+    ['the address of a page given as text', 'about:blank'],
+  ])('a chosen address reported from %s closes the page with the six texts', async (_name, url) => {
     await openPage();
     const nonce = nonceIn(props().source.html);
     await act(async () =>
       props().onMessage({
         nativeEvent: {
-          url: ADDRESS_PAGE_BASE_URL,
+          url,
           data: JSON.stringify({
             handler: 'onAddressSelected',
             args: [{ ...address, jibunAddress: null, x: 1 }],
@@ -132,6 +142,8 @@ describe('address search page on the phone', () => {
   test.each([
     ['another nonce', ADDRESS_PAGE_BASE_URL, 'forged'],
     ['another page', 'https://evil.example/', null],
+    ['a look-alike host', `${ADDRESS_PAGE_ORIGIN}.evil.example`, null],
+    ['the look-alike host of a frame', `${ADDRESS_PAGE_ORIGIN}.evil.example/postcode_search.html`, null],
   ])('a message with %s is ignored', async (_name, url, forcedNonce) => {
     await openPage();
     const nonce = forcedNonce ?? nonceIn(props().source.html);

@@ -17,6 +17,19 @@ export type { SelectedAddress } from './addressSearch';
 /** The https address the page is shown under (the service's own host). */
 export const ADDRESS_PAGE_BASE_URL = `https://${LINK_HOST}/postcode_search.html`;
 
+/** The origin of that address, without a path. */
+export const ADDRESS_PAGE_ORIGIN = `https://${LINK_HOST}`;
+
+/**
+ * Whether a message's address says it comes from our page. Current Android web views give the sending
+ * frame's origin ("https://host", no path); older ones give the main frame's address, which for a page given
+ * as text is its base address or "about:blank". The nonce check then tells our page from any other.
+ */
+export function isOwnPageMessageUrl(url: string | undefined): boolean {
+  if (!url) return false;
+  return url === ADDRESS_PAGE_ORIGIN || url.startsWith(`${ADDRESS_PAGE_ORIGIN}/`) || url === 'about:blank';
+}
+
 /** The page itself stays; only frames inside it (the search service) may load other addresses. */
 export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>): boolean {
   if (request.isTopFrame === false) return /^https:\/\//.test(request.url) || request.url === 'about:blank';
@@ -31,7 +44,7 @@ export function AddressSearchPage() {
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (finished.current) return;
-    if (!event.nativeEvent.url.startsWith(ADDRESS_PAGE_BASE_URL)) {
+    if (!isOwnPageMessageUrl(event.nativeEvent.url)) {
       log('⚠️ address message from another page ignored');
       return;
     }
