@@ -7,13 +7,13 @@ export interface EditValue {
 
 /** The shown text for whatever was typed or pasted. */
 export function formatPhoneNumber(input: string): string {
-  const digits = input.replace(/[^0-9]/g, '').slice(0, 11);
+  const digits = phoneDigits(input).slice(0, 11);
   if (digits.length <= 3) return digits;
   if (digits.length <= 7) return `${digits.slice(0, 3)}-${digits.slice(3)}`;
   return `${digits.slice(0, 3)}-${digits.slice(3, 7)}-${digits.slice(7)}`;
 }
 
-/** The digits of a formatted number, as forms send them. */
+/** The digits of a phone number text, as forms send them: hyphens, blanks and all else dropped. */
 export function phoneDigits(formatted: string): string {
   return formatted.replace(/[^0-9]/g, '');
 }

@@ -47,11 +47,6 @@ export function formatDateFields(fields: DateFields, pattern: string): string {
   return out;
 }
 
-/** Formats a JavaScript date by the pattern in the phone's local time. */
-export function formatLocalDate(date: Date, pattern: string): string {
-  return formatDateFields(localFields(date), pattern);
-}
-
 /** The local-time fields of a JavaScript date. */
 export function localFields(date: Date): DateFields {
   return {

@@ -450,6 +450,45 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('rental-recommendation')).toBeTruthy();
   });
 
+  test('each request goes out once on start and once more per refresh; the offers only once', async () => {
+    const requests = () => ({
+      profile: api.getUserProfile.mock.calls.length,
+      memberInfo: api.getMyInfo.mock.calls.length,
+      balance: api.getPointConversionStatus.mock.calls.length,
+      events: api.getEvents.mock.calls.length,
+      unread: api.getUnreadNotificationCount.mock.calls.length,
+      bonus: bonusLoader.mock.calls.length,
+      transactions: api.getTransactions.mock.calls.length,
+      notifications: api.getNotifications.mock.calls.length,
+      notices: api.getNotices.mock.calls.length,
+      deposits: api.getCompletedDeposits.mock.calls.length,
+      offers: api.getRewardProducts.mock.calls.length,
+      shop: shopProducts.mock.calls.length,
+      rental: rentalProducts.mock.calls.length,
+    });
+    const each = (n: number) => ({
+      profile: n,
+      memberInfo: 0,
+      balance: n,
+      events: n,
+      unread: n,
+      bonus: n,
+      transactions: n,
+      notifications: n,
+      notices: n,
+      deposits: n,
+      offers: 1,
+      shop: n,
+      rental: n,
+    });
+    await renderHome();
+    expect(requests()).toEqual(each(1));
+    const refresh = screen.getByTestId('home-list').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => refresh());
+    await settle();
+    expect(requests()).toEqual(each(2));
+  });
+
   test('a second pull while one runs starts nothing', async () => {
     await renderHome();
     const member = deferred<object>();

@@ -191,6 +191,13 @@ describe('rules', () => {
       'PARTNER',
       { showClaim: true, levelId: undefined },
     ],
+    [
+      'percentages given as text',
+      { currentLevel: LEVEL, progress: { referral1Percent: '40.5', referral2Percent: 'abc' } },
+      null,
+      'PARTNER',
+      { referral1Percent: 40.5, referral2Percent: 0 },
+    ],
   ])('%s', (_label, status, userInfo, grade, expected) => {
     expect(referralBonusView(status, userInfo, grade, false)).toMatchObject(expected);
   });

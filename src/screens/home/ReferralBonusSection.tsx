@@ -24,6 +24,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { PartnerInfoScreen } from '../partner/PartnerInfoScreen';
+import { GRADE_DISTRIBUTOR, GRADE_PARTNER, readRealNumber, withAlpha } from './homeRules';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';
@@ -50,16 +51,6 @@ export function rawMemberType(userInfo: JsonObject | null | undefined): string {
 /** A count or requirement: the fallback when absent, else the whole-number rule. */
 function wholeOr(value: unknown, fallback: number): number {
   return isAbsent(value) ? fallback : readWholeNumber(value);
-}
-
-/** A real number, or a text holding one; anything else gives 0. */
-function realOr0(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
 }
 
 /** 1 for a first-level referral, 2 for a second-level one, anything else for neither. */
@@ -155,7 +146,7 @@ export async function loadReferralBonusStatus(
   userInfo: JsonObject | null | undefined,
   handlers: ReferralBonusHandlers,
 ): Promise<void> {
-  if (rawMemberType(userInfo) === 'DISTRIBUTOR') return;
+  if (rawMemberType(userInfo) === GRADE_DISTRIBUTOR) return;
   if (context.isMounted()) handlers.setLoading(true);
 
   let counts: ReferralCounts | undefined;
@@ -220,8 +211,8 @@ export function referralBonusView(
   loading: boolean,
 ): ReferralBonusView {
   const raw = rawMemberType(userInfo);
-  const isPartner = memberGrade === 'PARTNER' || raw === 'PARTNER';
-  const isDistributor = memberGrade === 'DISTRIBUTOR' || raw === 'DISTRIBUTOR';
+  const isPartner = memberGrade === GRADE_PARTNER || raw === GRADE_PARTNER;
+  const isDistributor = memberGrade === GRADE_DISTRIBUTOR || raw === GRADE_DISTRIBUTOR;
   const s = status ?? {};
   const level: JsonObject =
     isPartner && isJsonObject(s['currentLevel']) ? (s['currentLevel'] as JsonObject) : DEFAULT_BONUS_LEVEL;
@@ -252,8 +243,8 @@ export function referralBonusView(
     referral2Count: isPartner ? wholeOr(s['referral2Count'], 0) : 0,
     referral1Required,
     referral2Required,
-    referral1Percent: isPartner ? realOr0(progress['referral1Percent']) : 0,
-    referral2Percent: isPartner ? realOr0(progress['referral2Percent']) : 0,
+    referral1Percent: isPartner ? readRealNumber(progress['referral1Percent']) : 0,
+    referral2Percent: isPartner ? readRealNumber(progress['referral2Percent']) : 0,
     showClaim: isPartner && isCompleted,
     levelId: levelId ? levelId : undefined,
   };
@@ -469,7 +460,7 @@ function ProgressRow({
       </View>
       <View style={styles.track}>
         <LinearGradient
-          colors={[color, `${color}D9`]}
+          colors={[color, withAlpha(color, 0.85)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.fill, { width: `${share * 100}%` }]}

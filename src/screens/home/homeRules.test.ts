@@ -11,6 +11,7 @@ import {
   memberTypeText,
   parseRewardPoint,
   readMemberReply,
+  readRealNumber,
   referralCodeOf,
   rewardCategoryInfo,
   smsLink,
@@ -122,6 +123,20 @@ describe('member record', () => {
     [{}, 0],
   ])('base points of %j are %d', (record, expected) => {
     expect(basePointsOf(record)).toBe(expected);
+  });
+
+  test.each([
+    [12.5, 12.5],
+    [NaN, 0],
+    [Infinity, 0],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['0x10', 0],
+    ['', 0],
+    [undefined, 0],
+    [[1], 0],
+  ])('real number of %p is %p', (value, expected) => {
+    expect(readRealNumber(value)).toBe(expected);
   });
 
   test.each([

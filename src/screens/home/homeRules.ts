@@ -1,5 +1,6 @@
 import { AppException } from '../../services/AppException';
 import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
+import { phoneDigits } from '../../utils/PhoneNumberFormatter';
 
 // The home dashboard's rules on the member record, the grade and the invitation, kept free of views
 // so that each can be checked on its own.
@@ -63,12 +64,16 @@ export function realNumberInText(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The member's base points: a number as it is, a numeric text parsed, anything else 0. */
-export function basePointsOf(record: JsonObject): number {
-  const value = pick(record, ...BASE_POINT_KEYS);
+/** A real number: a JSON number as it is, a decimal text parsed, anything else 0. */
+export function readRealNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return realNumberInText(value) ?? 0;
   return 0;
+}
+
+/** The member's base points: the first base-point key present, read as a real number. */
+export function basePointsOf(record: JsonObject): number {
+  return readRealNumber(pick(record, ...BASE_POINT_KEYS));
 }
 
 /** The greeting name of the member record; "회원" without one. */
@@ -140,7 +145,7 @@ export function unreadBadgeText(count: number): string | null {
 /** The referral code: the digits of the member's phone, the last eight when there are more. */
 export function referralCodeOf(userInfo: JsonObject | null | undefined): string {
   const phone = userInfo ? userInfo['phone'] : undefined;
-  const digits = (typeof phone === 'string' ? phone : '').replace(/[^0-9]/g, '');
+  const digits = phoneDigits(typeof phone === 'string' ? phone : '');
   return digits.length >= 8 ? digits.slice(-8) : digits;
 }
 

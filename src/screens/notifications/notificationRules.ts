@@ -85,10 +85,14 @@ export function mergeNotificationRows(
 ): NotificationRow[] {
   const noticeRows = notices.map(noticeToRow);
   const important = noticeRows.filter(isImportantRow);
-  const rest = [...noticeRows.filter((row) => !isImportantRow(row)), ...notifications];
+  // Each date is read once, not at every comparison.
+  const rest = [...noticeRows.filter((row) => !isImportantRow(row)), ...notifications].map((row) => ({
+    row,
+    time: rowSortTime(row),
+  }));
   // Array.prototype.sort is stable: equal dates keep the order they came in.
-  rest.sort((a, b) => rowSortTime(b) - rowSortTime(a));
-  return [...important, ...rest];
+  rest.sort((a, b) => b.time - a.time);
+  return [...important, ...rest.map((entry) => entry.row)];
 }
 
 /** A row's id as text, "" when it has none. */
