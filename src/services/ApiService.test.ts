@@ -549,6 +549,15 @@ describe('referral bonus and applications', () => {
     });
   });
 
+  const distributorBody = {
+    businessType: 'PERSONAL',
+    businessName: '',
+    businessNumber: '',
+    sido: '서울',
+    sigungu: '강남구',
+    message: '',
+  };
+
   test.each([
     ['a taken region', { sido: '부산', sigungu: '해운대구' }, '해당 지역은 이미 총판이 지정되어 있습니다.'],
     [
@@ -558,30 +567,13 @@ describe('referral bonus and applications', () => {
     ],
   ])('a distributor application for %s is refused', async (_name, change, message) => {
     await signIn(backend.baseUrl);
-    const body = {
-      businessType: 'PERSONAL',
-      businessName: '',
-      businessNumber: '',
-      sido: '서울',
-      sigungu: '강남구',
-      message: '',
-      ...change,
-    };
-    await expect(api.applyForDistributor(ctx, body)).rejects.toThrow(message);
+    await expect(api.applyForDistributor(ctx, { ...distributorBody, ...change })).rejects.toThrow(message);
   });
 
   test('a distributor application is accepted once, then it is under review', async () => {
     await signIn(backend.baseUrl);
-    const body = {
-      businessType: 'PERSONAL',
-      businessName: '',
-      businessNumber: '',
-      sido: '서울',
-      sigungu: '강남구',
-      message: '',
-    };
-    await expect(api.applyForDistributor(ctx, body)).resolves.toMatchObject({ success: true });
-    await expect(api.applyForDistributor(ctx, body)).rejects.toThrow(/이미 신청/);
+    await expect(api.applyForDistributor(ctx, distributorBody)).resolves.toMatchObject({ success: true });
+    await expect(api.applyForDistributor(ctx, distributorBody)).rejects.toThrow(/이미 신청/);
   });
 });
 
@@ -792,6 +784,15 @@ describe('documents', () => {
     const error = await api.uploadDocument('ID_CARD', '/tmp/missing.jpg').catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(AppException);
     expect(String(error)).toMatch(/^Error: ENOENT/);
+    expect(count('/api/users/me/documents')).toBe(0);
+  });
+
+  test('with the platform file reader, a file address that answers an error is not uploaded', async () => {
+    await signIn(backend.baseUrl);
+    const plain = new ApiService({ baseUrl: backend.baseUrl });
+    await expect(plain.uploadDocument('ID_CARD', `${backend.baseUrl}/no-such-file.png`)).rejects.toThrow(
+      '파일을 읽을 수 없습니다 (404)',
+    );
     expect(count('/api/users/me/documents')).toBe(0);
   });
 });

@@ -18,22 +18,26 @@ import { AppException } from './AppException';
 import { sessionEvents } from './sessionEvents';
 import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
 import {
+  appendFilePart,
   buildQuery,
   decodeByContentType,
   describeForLog,
+  fileNameOf,
   firstMessage,
   isJsonObject,
+  localFilePart,
   parseJson,
   pathSegment,
   readDeclaredObject,
   readUtf8Object,
   sendHttp,
+  type FilePart,
   type HttpMethod,
   type HttpResponse,
   type JsonObject,
 } from './api/http';
 
-export type { JsonObject } from './api/http';
+export type { FilePart, JsonObject } from './api/http';
 
 /** Secure-store keys of the login: the token and the member id it belongs to. */
 export const TOKEN_KEY = AUTH_TOKEN_KEY;
@@ -105,9 +109,6 @@ export interface RewardApplication {
   memo?: string | null;
 }
 
-/** A document file as the upload sends it: a React Native file reference or a Blob. */
-export type FilePart = Blob | { uri: string; name: string; type: string };
-
 /** Turns a local file path into the upload's file part; its failures reach the caller unwrapped. */
 export type FilePartReader = (path: string, name: string, type: string) => Promise<FilePart>;
 
@@ -124,17 +125,6 @@ interface FailureObject extends JsonObject {
 
 const failure = (message: string): FailureObject => ({ success: false, message });
 
-const isReactNative =
-  typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
-
-/** React Native uploads a file by its URI; browsers read it into a Blob first. */
-const defaultFilePartReader: FilePartReader = async (path, name, type) => {
-  if (isReactNative) return { uri: path, name, type };
-  const response = await fetch(path);
-  const blob = await response.blob();
-  return new Blob([blob], { type });
-};
-
 const UPLOAD_TYPES: Record<string, string> = {
   png: 'image/png',
   pdf: 'application/pdf',
@@ -147,11 +137,6 @@ export function uploadContentType(path: string): string {
   const dot = path.lastIndexOf('.');
   const extension = dot >= 0 ? path.slice(dot + 1).toLowerCase() : '';
   return UPLOAD_TYPES[extension] ?? 'image/jpeg';
-}
-
-function fileNameOf(path: string): string {
-  const withoutQuery = path.split(/[?#]/)[0];
-  return withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1) || 'file';
 }
 
 /** An id as text: a text as it is, a number by its value (17.0 → "17"). */
@@ -179,7 +164,7 @@ export class ApiService {
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? API_BASE_URL).replace(/\/+$/, '');
-    this.readFilePart = options.readFilePart ?? defaultFilePartReader;
+    this.readFilePart = options.readFilePart ?? localFilePart;
   }
 
   // ---- token ----
@@ -688,12 +673,11 @@ export class ApiService {
    */
   async uploadDocument(documentType: DocumentType | string, filePath: string): Promise<JsonObject> {
     const headers = await this.uploadHeaders();
-    const name = fileNameOf(filePath);
+    const name = fileNameOf(filePath, 'file');
     const part = await this.readFilePart(filePath, name, uploadContentType(filePath));
     const form = new FormData();
     form.append('documentType', documentType);
-    if (part instanceof Blob) form.append('file', part, name);
-    else form.append('file', part as unknown as Blob);
+    appendFilePart(form, 'file', part, name);
     try {
       const response = await this.send('POST', '/users/me/documents', headers, form);
       if (response.status === 200 || response.status === 201) return readDeclaredObject(response);

@@ -1,5 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import { fakeState } from '../platform/testing';
+import { signIn } from './api/testSupport';
 import { RentalService } from './RentalService';
 
 let backend: TestBackend;
@@ -14,19 +15,9 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   backend.reset();
-  token = await login('01022223333');
-  fakeState.secure.set('auth_token', token);
+  ({ token } = await signIn(backend.baseUrl, '01022223333'));
   backend.requests().length = 0;
 });
-
-async function login(phone: string): Promise<string> {
-  const res = await fetch(`${backend.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'test1234!' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 const application = {
   productId: 'rp-101',

@@ -1,24 +1,18 @@
-import { API_BASE_URL } from '../config/settings';
 import { isAbsent, isJsonObject, readRecordList, type JsonObject } from '../models/readers';
 import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
 import { Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
-import { standardHeaders } from './authToken';
+import { readUtf8Object } from './api/http';
 import {
-  buildUrl,
   builtPagination,
+  contentObject,
   dataOrRoot,
-  decodeJsonObject,
   entriesUnderData,
   errorDescription,
-  innerObject,
-  pathSegment,
+  pageQuery,
   readCreation,
-  ReplyFormatError,
-  sendRequest,
-  type FetchFn,
-  type HttpReply,
+  ServiceClient,
 } from './serviceHttp';
 
 // Client of the rental endpoints. It never throws and treats 401 like any other failure. Only the
@@ -52,15 +46,7 @@ export interface RentalProductQuery {
   categoryId?: string | null;
 }
 
-export interface RentalServiceOptions {
-  baseUrl?: string;
-  fetchFn?: FetchFn;
-}
-
-const LIST_QUERY: [string, string][] = [
-  ['page', '1'],
-  ['limit', '20'],
-];
+const LIST_QUERY = pageQuery(1, 20);
 
 const emptyOrderPage = (): RentalOrderPage => ({
   orders: [],
@@ -73,22 +59,13 @@ const emptyContractPage = (): RentalContractPage => ({
   pagination: new Pagination(0, 1, 20, 0),
 });
 
-export class RentalService {
+export class RentalService extends ServiceClient {
   private static _instance: RentalService | undefined;
 
   /** The one shared client of the app. */
   static get instance(): RentalService {
     if (!RentalService._instance) RentalService._instance = new RentalService();
     return RentalService._instance;
-  }
-
-  readonly baseUrl: string;
-  private readonly fetchFn: FetchFn;
-
-  /** Tests make their own client against a test backend; the app uses `RentalService.instance`. */
-  constructor(options: RentalServiceOptions = {}) {
-    this.baseUrl = options.baseUrl ?? API_BASE_URL;
-    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
   }
 
   /** One page of rental products; unreadable products are left out. */
@@ -101,17 +78,14 @@ export class RentalService {
       products: [],
     });
     try {
-      const query: [string, string][] = [
-        ['page', String(page)],
-        ['limit', String(limit)],
-      ];
-      if (categoryId) query.push(['categoryId', categoryId]);
-      const reply = await this.send('GET', '/rental/products', { query });
+      const reply = await this.send('GET', '/rental/products', {
+        query: pageQuery(page, limit, { categoryId }),
+      });
       if (reply.status !== 200) {
         log('⚠️ rental products failed:', reply.status);
         return failure();
       }
-      const root = decodeJsonObject(reply.bytes);
+      const root = readUtf8Object(reply);
       const content = dataOrRoot(root);
       let entries: unknown = undefined;
       if (Array.isArray(content)) entries = content;
@@ -133,19 +107,8 @@ export class RentalService {
   }
 
   /** One product from "data"."product", "data" or the reply; null on any failure. */
-  async getProduct(id: string): Promise<RentalProduct | null> {
-    try {
-      const reply = await this.send('GET', `/rental/products/${pathSegment(id)}`);
-      if (reply.status === 200) {
-        const product = innerObject(decodeJsonObject(reply.bytes), 'product');
-        if (product) return RentalProduct.fromJson(product);
-      }
-      log('⚠️ rental product lookup failed:', reply.status);
-      return null;
-    } catch (error) {
-      log('❌ rental getProduct failed:', errorDescription(error));
-      return null;
-    }
+  getProduct(id: string): Promise<RentalProduct | null> {
+    return this.getRecord('rental getProduct', '/rental/products/', id, 'product', RentalProduct.fromJson);
   }
 
   /** The category tree in the server's order; one unreadable category empties the answer. */
@@ -156,7 +119,7 @@ export class RentalService {
         log('⚠️ rental categories failed:', reply.status);
         return [];
       }
-      const entries = entriesUnderData(decodeJsonObject(reply.bytes), 'categories');
+      const entries = entriesUnderData(readUtf8Object(reply), 'categories');
       if (entries.length === 0) {
         log('⚠️ rental categories empty:', reply.status);
         return [];
@@ -176,10 +139,10 @@ export class RentalService {
   async getOrders(): Promise<RentalOrderPage> {
     try {
       const first = await this.send('GET', '/user/rental-orders', { query: LIST_QUERY });
-      if (first.status === 200) return readOrderPage(decodeJsonObject(first.bytes), true);
+      if (first.status === 200) return readOrderPage(readUtf8Object(first), true);
       if (first.status === 404) {
         const second = await this.send('GET', '/rental/orders', { query: LIST_QUERY });
-        if (second.status === 200) return readOrderPage(decodeJsonObject(second.bytes), false);
+        if (second.status === 200) return readOrderPage(readUtf8Object(second), false);
       }
       log('⚠️ rental orders failed:', first.status);
       return emptyOrderPage();
@@ -197,8 +160,7 @@ export class RentalService {
         log('⚠️ rental contracts failed:', reply.status);
         return emptyContractPage();
       }
-      const content = dataOrRoot(decodeJsonObject(reply.bytes));
-      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const content = contentObject(readUtf8Object(reply));
       const contracts = readRecordList(
         content['contracts'],
         RentalContract.fromJson,
@@ -216,19 +178,14 @@ export class RentalService {
   }
 
   /** One contract from "data"."contract", "data" or the reply; null on any failure. */
-  async getContract(id: string): Promise<RentalContract | null> {
-    try {
-      const reply = await this.send('GET', `/rental/contracts/${pathSegment(id)}`);
-      if (reply.status === 200) {
-        const contract = innerObject(decodeJsonObject(reply.bytes), 'contract');
-        if (contract) return RentalContract.fromJson(contract);
-      }
-      log('⚠️ rental contract lookup failed:', reply.status);
-      return null;
-    } catch (error) {
-      log('❌ rental getContract failed:', errorDescription(error));
-      return null;
-    }
+  getContract(id: string): Promise<RentalContract | null> {
+    return this.getRecord(
+      'rental getContract',
+      '/rental/contracts/',
+      id,
+      'contract',
+      RentalContract.fromJson,
+    );
   }
 
   /**
@@ -246,18 +203,6 @@ export class RentalService {
       },
     );
     return { success: result.success, order: result.record, message: result.message };
-  }
-
-  private async send(
-    method: string,
-    path: string,
-    options: { query?: [string, string][]; body?: string } = {},
-  ): Promise<HttpReply> {
-    const headers = await standardHeaders();
-    return sendRequest(this.fetchFn, method, buildUrl(this.baseUrl, path, options.query), {
-      headers,
-      body: options.body,
-    });
   }
 }
 

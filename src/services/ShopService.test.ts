@@ -1,6 +1,7 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { fakeState } from '../platform/testing';
+import { signIn } from './api/testSupport';
 import { ShopService } from './ShopService';
 
 let backend: TestBackend;
@@ -15,19 +16,9 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   backend.reset();
-  token = await login('01011112222');
-  fakeState.secure.set('auth_token', token);
+  ({ token } = await signIn(backend.baseUrl, '01011112222'));
   backend.requests().length = 0;
 });
-
-async function login(phone: string): Promise<string> {
-  const res = await fetch(`${backend.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'test1234!' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 const orderBody = {
   items: [

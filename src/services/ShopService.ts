@@ -1,22 +1,17 @@
-import { API_BASE_URL } from '../config/settings';
 import { isAbsent, isJsonObject, readRecordList, readText, type JsonObject } from '../models/readers';
 import { Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
-import { standardHeaders } from './authToken';
+import { appendFilePart, fileNameOf, localFilePart, pathSegment, readUtf8Object } from './api/http';
 import {
-  buildUrl,
   builtPagination,
-  dataOrRoot,
-  decodeJsonObject,
+  contentObject,
   entriesUnderData,
   errorDescription,
-  innerObject,
-  pathSegment,
+  pageQuery,
   readCreation,
   ReplyFormatError,
-  sendRequest,
-  type FetchFn,
+  ServiceClient,
 } from './serviceHttp';
 
 // Client of the shop endpoints. It never throws (review creation aside) and treats 401 like any
@@ -68,27 +63,13 @@ export interface UploadFile {
   mimeType?: string;
 }
 
-export interface ShopServiceOptions {
-  baseUrl?: string;
-  fetchFn?: FetchFn;
-}
-
-export class ShopService {
+export class ShopService extends ServiceClient {
   private static _instance: ShopService | undefined;
 
   /** The one shared client of the app. */
   static get instance(): ShopService {
     if (!ShopService._instance) ShopService._instance = new ShopService();
     return ShopService._instance;
-  }
-
-  readonly baseUrl: string;
-  private readonly fetchFn: FetchFn;
-
-  /** Tests make their own client against a test backend; the app uses `ShopService.instance`. */
-  constructor(options: ShopServiceOptions = {}) {
-    this.baseUrl = options.baseUrl ?? API_BASE_URL;
-    this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
   }
 
   /** One page of the public catalogue; on any failure an empty page with total 0 and 0 pages. */
@@ -100,16 +81,10 @@ export class ShopService {
   }: ProductQuery = {}): Promise<ShopProductPage> {
     const failure = (): ShopProductPage => ({ pagination: new Pagination(0, page, limit, 0), products: [] });
     try {
-      const query: [string, string][] = [
-        ['page', String(page)],
-        ['limit', String(limit)],
-      ];
-      if (categoryId) query.push(['categoryId', categoryId]);
-      if (search) query.push(['search', search]);
+      const query = pageQuery(page, limit, { categoryId, search });
       const reply = await this.send('GET', '/shop/products/public', { query });
       if (reply.status !== 200) return failure();
-      const content = dataOrRoot(decodeJsonObject(reply.bytes));
-      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const content = contentObject(readUtf8Object(reply));
       const products = readRecordList(content['products'], ShopProduct.fromJson, 'strict', 'products');
       const pagination = isJsonObject(content['pagination'])
         ? Pagination.fromJson(content['pagination'])
@@ -122,19 +97,8 @@ export class ShopService {
   }
 
   /** One product from "data"."product", "data" or the reply itself; null on any failure. */
-  async getProduct(productId: string): Promise<ShopProduct | null> {
-    try {
-      const reply = await this.send('GET', `/shop/products/public/${pathSegment(productId)}`);
-      if (reply.status !== 200) {
-        log('⚠️ product lookup failed:', reply.status);
-        return null;
-      }
-      const product = innerObject(decodeJsonObject(reply.bytes), 'product');
-      return product ? ShopProduct.fromJson(product) : null;
-    } catch (error) {
-      log('❌ getProduct failed:', errorDescription(error));
-      return null;
-    }
+  getProduct(productId: string): Promise<ShopProduct | null> {
+    return this.getRecord('getProduct', '/shop/products/public/', productId, 'product', ShopProduct.fromJson);
   }
 
   /** The top level of the category tree, each with its children; [] on any failure. */
@@ -145,7 +109,7 @@ export class ShopService {
         log('⚠️ categories lookup failed:', reply.status);
         return [];
       }
-      const entries = entriesUnderData(decodeJsonObject(reply.bytes), 'categories');
+      const entries = entriesUnderData(readUtf8Object(reply), 'categories');
       if (entries.length === 0) log('⚠️ categories lookup gave no categories:', reply.status);
       return readRecordList(entries, ShopCategory.fromJson, 'strict', 'categories');
     } catch (error) {
@@ -158,15 +122,9 @@ export class ShopService {
   async getOrders(page: number, limit: number, status?: string | null): Promise<ShopOrderPage> {
     const failure = (): ShopOrderPage => ({ orders: [], pagination: new Pagination(0, page, limit, 0) });
     try {
-      const query: [string, string][] = [
-        ['page', String(page)],
-        ['limit', String(limit)],
-      ];
-      if (status) query.push(['status', status]);
-      const reply = await this.send('GET', '/user/orders', { query });
+      const reply = await this.send('GET', '/user/orders', { query: pageQuery(page, limit, { status }) });
       if (reply.status !== 200) return failure();
-      const content = dataOrRoot(decodeJsonObject(reply.bytes));
-      if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+      const content = contentObject(readUtf8Object(reply));
       const orders = readRecordList(content['orders'], ShopOrder.fromJson, 'loggedSkip', 'orders');
       const pagination = isJsonObject(content['pagination'])
         ? Pagination.fromJson(content['pagination'])
@@ -183,7 +141,7 @@ export class ShopService {
     try {
       const reply = await this.send('GET', `/user/orders/${pathSegment(orderId)}`);
       if (reply.status === 200) {
-        const root = decodeJsonObject(reply.bytes);
+        const root = readUtf8Object(reply);
         const data = root['data'];
         if (root['success'] === true && !isAbsent(data)) {
           if (!isJsonObject(data)) throw new ReplyFormatError('"data" must be an object');
@@ -205,7 +163,7 @@ export class ShopService {
   async cancelOrder(orderId: string): Promise<ShopCancellation> {
     try {
       const reply = await this.send('PUT', `/user/orders/${pathSegment(orderId)}/cancel`);
-      const root = decodeJsonObject(reply.bytes);
+      const root = readUtf8Object(reply);
       const message = readText(root['message']);
       if ((reply.status === 200 || reply.status === 201) && root['success'] !== false) {
         return { success: true, message: message ?? '주문이 취소되었습니다.' };
@@ -249,7 +207,7 @@ export class ShopService {
         photos: review.photos,
       };
       const reply = await this.send('POST', '/user/reviews', { body: JSON.stringify(body) });
-      return decodeJsonObject(reply.bytes);
+      return readUtf8Object(reply);
     } catch (error) {
       log('❌ createReview failed:', errorDescription(error));
       throw error;
@@ -259,21 +217,12 @@ export class ShopService {
   /** Uploads one review photo; its server address, or null on any failure. */
   async uploadReviewImage(imageFile: UploadFile): Promise<string | null> {
     try {
+      const name = imageFile.name ?? fileNameOf(imageFile.uri, 'image.jpg');
+      const part = await localFilePart(imageFile.uri, name, imageFile.mimeType ?? 'image/jpeg');
       const form = new FormData();
-      await appendFilePart(form, 'image', imageFile);
-      const headers = await standardHeaders();
-      // The multipart type with its boundary is set by the platform.
-      delete headers['Content-Type'];
-      const reply = await sendRequest(
-        this.fetchFn,
-        'POST',
-        buildUrl(this.baseUrl, '/user/reviews/upload-image'),
-        {
-          headers,
-          body: form,
-        },
-      );
-      const root = decodeJsonObject(reply.bytes);
+      appendFilePart(form, 'image', part, name);
+      const reply = await this.send('POST', '/user/reviews/upload-image', { body: form });
+      const root = readUtf8Object(reply);
       if ((reply.status !== 200 && reply.status !== 201) || root['success'] !== true) return null;
       const data = root['data'];
       if (!isAbsent(data) && !isJsonObject(data)) throw new ReplyFormatError('"data" must be an object');
@@ -284,30 +233,4 @@ export class ShopService {
       return null;
     }
   }
-
-  private async send(
-    method: string,
-    path: string,
-    options: { query?: [string, string][]; body?: string } = {},
-  ) {
-    const headers = await standardHeaders();
-    return sendRequest(this.fetchFn, method, buildUrl(this.baseUrl, path, options.query), {
-      headers,
-      body: options.body,
-    });
-  }
-}
-
-/** Adds a local file: React Native sends it from its address; elsewhere it is read into a blob first. */
-export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
-  const name = file.name ?? file.uri.split('/').pop() ?? 'image.jpg';
-  const type = file.mimeType ?? 'image/jpeg';
-  if (typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
-    form.append(field, { uri: file.uri, name, type } as unknown as Blob);
-    return;
-  }
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`파일을 읽을 수 없습니다 (${response.status})`);
-  const blob = await response.blob();
-  form.append(field, blob.type ? blob : new Blob([blob], { type }), name);
 }

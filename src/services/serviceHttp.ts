@@ -1,3 +1,4 @@
+import { API_BASE_URL } from '../config/settings';
 import {
   isAbsent,
   isJsonObject,
@@ -8,17 +9,11 @@ import {
 } from '../models/readers';
 import { pageCount, Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
-import { decodeUtf8, parseJsonObject } from './api/http';
+import { standardHeaders } from './authToken';
+import { pathSegment, readUtf8Object, sendHttp, type HttpMethod, type HttpResponse } from './api/http';
 
-// Plumbing shared by the shop and rental clients: addresses, sending, and reading a reply as a JSON object.
-
-export type FetchFn = typeof fetch;
-
-/** A reply's status and raw body. */
-export interface HttpReply {
-  status: number;
-  bytes: Uint8Array;
-}
+// Plumbing shared by the shop and rental clients: sending with the standard headers, and reading a reply.
+// They use the member client's HTTP layer, so a failed connection is described the same way everywhere.
 
 /** A reply member of the wrong kind (a "data" that is not an object). */
 export class ReplyFormatError extends Error {
@@ -28,36 +23,90 @@ export class ReplyFormatError extends Error {
   }
 }
 
-// Ids in paths follow the member client's rule: one percent-encoded segment, "", "." and ".." refused.
-export { pathSegment } from './api/http';
+export interface ServiceClientOptions {
+  /** The API base address; the build setting by default. */
+  baseUrl?: string;
+}
+
+interface SendOptions {
+  /** Query parameters in the order given, percent-encoded. */
+  query?: [string, string][];
+  /** A JSON text, or a multipart form (which brings its own content type with its boundary). */
+  body?: string | FormData;
+}
+
+/** The common part of the shop and rental clients: the base address and one request with the standard headers. */
+export class ServiceClient {
+  readonly baseUrl: string;
+
+  /** Tests make their own client against a test backend; the app uses each client's shared instance. */
+  constructor(options: ServiceClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? API_BASE_URL;
+  }
+
+  /** Sends one request and reads the whole body. A failed connection rejects with a TransportException. */
+  protected async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<HttpResponse> {
+    const headers = await standardHeaders();
+    if (options.body instanceof FormData) delete headers['Content-Type'];
+    const response = await sendHttp({
+      method,
+      url: buildUrl(this.baseUrl, path, options.query),
+      headers,
+      body: options.body,
+    });
+    // Verb, path and status only: queries and bodies can carry a member's search, address or phone.
+    log(`🌐 ${method} ${path} → ${response.status}`);
+    return response;
+  }
+
+  /**
+   * One record of a detail reply (`prefix` + the id as one path segment): read from `key` as `innerObject`
+   * finds it. Null on any other status, without an object, or on any failure, which is logged under `label`.
+   */
+  protected async getRecord<R>(
+    label: string,
+    prefix: string,
+    id: string,
+    key: string,
+    reader: RecordReader<R>,
+  ): Promise<R | null> {
+    try {
+      const reply = await this.send('GET', prefix + pathSegment(id));
+      if (reply.status === 200) {
+        const json = innerObject(readUtf8Object(reply), key);
+        if (json) return reader(json);
+      }
+      log(`⚠️ ${label}: no record,`, reply.status);
+      return null;
+    } catch (error) {
+      log(`❌ ${label} failed:`, errorDescription(error));
+      return null;
+    }
+  }
+}
 
 /** base + path, with the query parameters (in the given order) percent-encoded. */
-export function buildUrl(base: string, path: string, query?: [string, string][]): string {
+function buildUrl(base: string, path: string, query?: [string, string][]): string {
   const url = base.replace(/\/+$/, '') + path;
   if (!query || query.length === 0) return url;
   return `${url}?${new URLSearchParams(query).toString()}`;
 }
 
-/** Sends one request and reads the whole body. Transport failures reject. */
-export async function sendRequest(
-  fetchFn: FetchFn,
-  method: string,
-  url: string,
-  init: { headers: Record<string, string>; body?: string | FormData },
-): Promise<HttpReply> {
-  const response = await fetchFn(url, { method, headers: init.headers, body: init.body });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  // Verb, path and status only: queries and bodies can carry a member's search, address or phone.
-  log(`🌐 ${method} ${url.split('?')[0]} → ${response.status}`);
-  return { status: response.status, bytes };
+/** "page" and "limit" as decimal texts, then each further parameter that is given and not empty. */
+export function pageQuery(
+  page: number,
+  limit: number,
+  optional: Record<string, string | null | undefined> = {},
+): [string, string][] {
+  const query: [string, string][] = [
+    ['page', String(page)],
+    ['limit', String(limit)],
+  ];
+  for (const [name, value] of Object.entries(optional)) if (value) query.push([name, value]);
+  return query;
 }
 
-/** The body decoded as UTF-8 and parsed; it must be a JSON object (the member client's reader). */
-export function decodeJsonObject(bytes: Uint8Array): JsonObject {
-  return parseJsonObject(decodeUtf8(bytes));
-}
-
-/** A short description of a failure for a message, with the cause of a failed connection when known. */
+/** A short description of a failure for a message, with its cause when it names one. */
 export function errorDescription(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = (error as { cause?: unknown }).cause;
@@ -70,11 +119,18 @@ export function dataOrRoot(root: JsonObject): unknown {
   return isAbsent(root['data']) ? root : root['data'];
 }
 
+/** Like `dataOrRoot`, for replies whose content must be an object. */
+export function contentObject(root: JsonObject): JsonObject {
+  const content = dataOrRoot(root);
+  if (!isJsonObject(content)) throw new ReplyFormatError('"data" must be an object');
+  return content;
+}
+
 /**
  * One record of a detail reply: `key` inside "data" (or inside the reply when it has no "data") when
  * present, else "data" (or the reply) itself; null when that is not an object.
  */
-export function innerObject(root: JsonObject, key: string): JsonObject | null {
+function innerObject(root: JsonObject, key: string): JsonObject | null {
   const content = dataOrRoot(root);
   if (!isJsonObject(content)) return null;
   const inner = isAbsent(content[key]) ? content : content[key];
@@ -123,7 +179,7 @@ export interface CreationResult<R> {
  * inside "data" (or inside the reply), else "data" (or the reply) itself when it has an "id".
  */
 export async function readCreation<R>(
-  send: () => Promise<HttpReply>,
+  send: () => Promise<HttpResponse>,
   reader: RecordReader<R>,
   texts: CreationTexts,
 ): Promise<CreationResult<R>> {
@@ -132,7 +188,7 @@ export async function readCreation<R>(
     const accepted = reply.status >= 200 && reply.status < 300;
     let root: JsonObject | null = null;
     try {
-      root = decodeJsonObject(reply.bytes);
+      root = readUtf8Object(reply);
     } catch (error) {
       if (!accepted) throw error;
       log('⚠️ accepted, reply not readable:', errorDescription(error));

@@ -3,6 +3,8 @@ import {
   buildQuery,
   charsetOf,
   decodeByContentType,
+  fileNameOf,
+  localFilePart,
   pathSegment,
   toTransportException,
   type HttpResponse,
@@ -94,5 +96,36 @@ describe('query and path pieces', () => {
 
   test('a whole number id is written by its value', () => {
     expect(pathSegment(17.0)).toBe('17');
+  });
+});
+
+describe('local files for multipart bodies', () => {
+  test('a readable file becomes a Blob of the declared type', async () => {
+    const part = await localFilePart('data:application/octet-stream;base64,iVBORw==', 'a.png', 'image/png');
+    expect(part).toBeInstanceOf(Blob);
+    expect((part as Blob).type).toBe('image/png');
+    expect(new Uint8Array(await (part as Blob).arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+  });
+
+  test('an address that answers an error status is not read as the file', async () => {
+    const fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"message":"not found"}', { status: 404 }));
+    try {
+      await expect(localFilePart('https://host/missing.png', 'missing.png', 'image/png')).rejects.toThrow(
+        '파일을 읽을 수 없습니다 (404)',
+      );
+    } finally {
+      fetchMock.mockRestore();
+    }
+  });
+
+  test.each([
+    ['/data/cache/id.png', 'id.png'],
+    ['file:///data/cache/photo.jpg?size=2#x', 'photo.jpg'],
+    ['/data/cache/', 'fallback'],
+    ['', 'fallback'],
+  ])('the file name of %p is %p', (path, name) => {
+    expect(fileNameOf(path, 'fallback')).toBe(name);
   });
 });

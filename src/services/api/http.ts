@@ -196,6 +196,35 @@ export function pathSegment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
+/** A file part of a multipart body: a React Native file reference, or elsewhere a Blob. */
+export type FilePart = Blob | { uri: string; name: string; type: string };
+
+const isReactNative =
+  typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
+
+/**
+ * A local file as a multipart part of the given type. React Native sends the file from its address itself;
+ * elsewhere it is read into a Blob first, and a file that cannot be read rejects (nothing half-read is sent).
+ */
+export async function localFilePart(uri: string, name: string, type: string): Promise<FilePart> {
+  if (isReactNative) return { uri, name, type };
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`파일을 읽을 수 없습니다 (${response.status})`);
+  return new Blob([await response.blob()], { type });
+}
+
+/** Adds a file part to a form under `field`. */
+export function appendFilePart(form: FormData, field: string, part: FilePart, name: string): void {
+  if (part instanceof Blob) form.append(field, part, name);
+  else form.append(field, part as unknown as Blob);
+}
+
+/** The last segment of a file path or address, without a query or fragment. */
+export function fileNameOf(path: string, fallback: string): string {
+  const withoutQuery = path.split(/[?#]/)[0];
+  return withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1) || fallback;
+}
+
 /** A reply member as display text: a non-blank text, or a number or truth value in its printed form. */
 export function messageText(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim() === '' ? undefined : value;
