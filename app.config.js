@@ -44,6 +44,5 @@ module.exports = {
       ['expo-local-authentication', { faceIDPermission: '생체인증으로 로그인합니다.' }],
       ['expo-image-picker', { photosPermission: '리뷰와 서류 사진을 올리기 위해 사진 보관함에 접근합니다.' }],
     ],
-    extra: { linkHost, scheme },
   },
 };

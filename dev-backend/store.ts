@@ -41,10 +41,15 @@ export class Store {
   readonly requests: LoggedRequest[] = [];
   overrides: Override[] = [];
 
-  /** Declares an area's slice; returns a getter for the live slice. */
+  /**
+   * Declares an area's slice and returns a getter for the live slice. Declaring a name again (an area that
+   * reads another area's slice) keeps the first seed and the slice as it stands.
+   */
   area<T>(name: string, seed: () => T): () => T {
-    this.seeds.set(name, seed);
-    this.slices.set(name, seed());
+    if (!this.seeds.has(name)) {
+      this.seeds.set(name, seed);
+      this.slices.set(name, seed());
+    }
     return () => this.slices.get(name) as T;
   }
 

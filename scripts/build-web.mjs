@@ -2,7 +2,8 @@
 // and Metro's shared cache can keep an old value, so every export starts from a clear cache.
 import { execSync } from 'node:child_process';
 
-export function buildWeb({ outDir, apiBaseUrl, imageBaseUrl, e2eHooks = false }) {
+/** `backendOrigin` is the backend's own address (http://host:port): the API lives under /api, images at its root. */
+export function buildWeb({ outDir, backendOrigin, e2eHooks = false }) {
   execSync(`npx expo export -p web --clear --output-dir ${outDir}`, {
     stdio: 'inherit',
     env: {
@@ -10,8 +11,8 @@ export function buildWeb({ outDir, apiBaseUrl, imageBaseUrl, e2eHooks = false })
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      EXPO_PUBLIC_IMAGE_BASE_URL: imageBaseUrl,
+      EXPO_PUBLIC_API_BASE_URL: `${backendOrigin}/api`,
+      EXPO_PUBLIC_IMAGE_BASE_URL: backendOrigin,
       EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     },
   });

@@ -5,11 +5,7 @@ import { serveStatic } from './serve-static.mjs';
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 4000);
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 
-buildWeb({
-  outDir: 'dist',
-  apiBaseUrl: `http://127.0.0.1:${backendPort}/api`,
-  imageBaseUrl: `http://127.0.0.1:${backendPort}`,
-});
+buildWeb({ outDir: 'dist', backendOrigin: `http://127.0.0.1:${backendPort}` });
 
 const { startServer } = await import('../dev-backend/server.ts');
 await startServer(backendPort);

@@ -35,12 +35,7 @@ try {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  buildWeb({
-    outDir: 'dist-e2e',
-    apiBaseUrl: `http://127.0.0.1:${backendPort}/api`,
-    imageBaseUrl: `http://127.0.0.1:${backendPort}`,
-    e2eHooks: true,
-  });
+  buildWeb({ outDir: 'dist-e2e', backendOrigin: `http://127.0.0.1:${backendPort}`, e2eHooks: true });
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

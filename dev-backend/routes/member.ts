@@ -1,20 +1,14 @@
 import type { Express, Request, Response } from 'express';
 
-import {
-  bearerToken,
-  endSessionsOf,
-  issueToken,
-  memberByReferralCode,
-  requireUser,
-  type AuthSlice,
-} from '../auth';
+import { bearerToken, endSessionsOf, issueToken, memberByReferralCode, requireUser } from '../auth';
 import {
   seedMemberSlice,
   type DocumentType,
   type MemberDocument,
   type MemberSlice,
 } from '../fixtures/member';
-import { DEFAULT_REFERRAL_CODE, publicMember, type Member } from '../fixtures/members';
+import { DEFAULT_REFERRAL_CODE } from '../../src/config/settings';
+import { publicMember, type Member } from '../fixtures/members';
 import { fail, ok, type Store } from '../store';
 import type { AreaContext } from './index';
 import { consumeVerificationToken } from './phone';
@@ -27,16 +21,9 @@ const PHONE_PATTERN = /^01\d{8,9}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DOCUMENT_TYPES: DocumentType[] = ['ID_CARD', 'BANK_ACCOUNT'];
 
-const memberSlices = new WeakMap<Store, () => MemberSlice>();
-
-/** The account slice of a store (declared once per store, so other areas can read documents). */
+/** The account slice of a store (other areas read the documents in it). */
 export function memberArea(store: Store): () => MemberSlice {
-  let getter = memberSlices.get(store);
-  if (!getter) {
-    getter = store.area('member', seedMemberSlice);
-    memberSlices.set(store, getter);
-  }
-  return getter;
+  return store.area('member', seedMemberSlice);
 }
 
 export function register(app: Express, { store, auth }: AreaContext): void {
@@ -298,9 +285,4 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.setHeader('Content-Type', file.contentType);
     res.end(file.bytes);
   });
-}
-
-/** The member behind a request, for other areas' helpers. */
-export function memberById(auth: AuthSlice, id: string): Member | undefined {
-  return auth.members.find((m) => m.id === id);
 }

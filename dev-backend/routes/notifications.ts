@@ -1,24 +1,13 @@
 import type { Express, Request } from 'express';
-import { deflateSync } from 'node:zlib';
 
 import { requireUser } from '../auth';
 import { seedNotifications, type BannerEvent } from '../fixtures/notifications';
+import { pageQuery, paged } from '../paging';
+import { encodePng } from '../png';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
 
 // Notifications (per member), notices and the home banner events with their clicks and applications.
-
-function positive(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function paged<T>(all: T[], page: number, limit: number) {
-  return {
-    items: all.slice((page - 1) * limit, page * limit),
-    pagination: { total: all.length, page, limit, totalPages: Math.max(1, Math.ceil(all.length / limit)) },
-  };
-}
 
 function eventJson(req: Request, e: BannerEvent): Record<string, unknown> {
   const base = `${req.protocol}://${req.get('host')}/uploads/events/`;
@@ -44,7 +33,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const all = [...listOf(member.id)].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const { items, pagination } = paged(all, positive(req.query.page, 1), positive(req.query.limit, 20));
+    const { page, limit } = pageQuery(req.query);
+    const { items, pagination } = paged(all, page, limit);
     res.json(ok({ notifications: items, pagination, unreadCount: all.filter((x) => !x.isRead).length }));
   });
 
@@ -90,13 +80,14 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const all = [...slice().notices].sort(
       (a, b) => Number(b.isPinned) - Number(a.isPinned) || b.createdAt.localeCompare(a.createdAt),
     );
-    const { items, pagination } = paged(all, positive(req.query.page, 1), positive(req.query.limit, 10));
+    const { page, limit } = pageQuery(req.query, 10);
+    const { items, pagination } = paged(all, page, limit);
     res.json(ok({ notices: items, pagination }));
   });
 
   app.get('/api/events', (req, res) => {
     const position = typeof req.query.position === 'string' ? req.query.position : 'MAIN_TOP';
-    const limit = positive(req.query.limit, 5);
+    const { limit } = pageQuery(req.query, 5);
     const events = slice()
       .events.filter((e) => e.position === position)
       .sort((a, b) => a.order - b.order)
@@ -147,58 +138,32 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.status(201).json(ok(null, '신청이 완료되었습니다. 담당자가 곧 연락드리겠습니다.'));
   });
 
-  const images: Record<string, Buffer> = {
-    'festa-mobile.png': gradientPng(640, 160, [0x10, 0xb9, 0x81], [0x3b, 0x82, 0xf6]),
-    'festa-pc.png': gradientPng(1200, 200, [0x10, 0xb9, 0x81], [0x3b, 0x82, 0xf6]),
-  };
   app.get('/uploads/events/:file', (req, res) => {
-    const bytes = images[String(req.params.file)];
+    const bytes = bannerPng(String(req.params.file));
     if (!bytes) return void res.status(404).end();
     res.setHeader('Content-Type', 'image/png');
     res.end(bytes);
   });
 }
 
-// ---- a tiny PNG writer for the banner images ----
+// Banner pictures: a left-to-right gradient, drawn on first request and kept.
+const BANNER_SIZES: Record<string, [width: number, height: number]> = {
+  'festa-mobile.png': [640, 160],
+  'festa-pc.png': [1200, 200],
+};
+const GRADIENT_FROM = [0x10, 0xb9, 0x81];
+const GRADIENT_TO = [0x3b, 0x82, 0xf6];
+const banners = new Map<string, Buffer>();
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A left-to-right gradient image. */
-function gradientPng(width: number, height: number, from: number[], to: number[]): Buffer {
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) {
-    for (let i = 0; i < 3; i++)
-      row[1 + x * 3 + i] = Math.round(from[i] + ((to[i] - from[i]) * x) / (width - 1));
+function bannerPng(file: string): Buffer | null {
+  if (!Object.hasOwn(BANNER_SIZES, file)) return null;
+  let png = banners.get(file);
+  if (!png) {
+    const [width, height] = BANNER_SIZES[file];
+    png = encodePng(width, height, (x) =>
+      GRADIENT_FROM.map((f, i) => Math.round(f + ((GRADIENT_TO[i] - f) * x) / (width - 1))),
+    );
+    banners.set(file, png);
   }
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(2, 9); // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png;
 }

@@ -1,27 +1,18 @@
-import type { Server } from 'node:http';
-
-import { startServer } from '../server';
 import type { Store } from '../store';
+import { startTestBackend, type TestBackend } from '../testing';
 import { consumeVerificationToken } from './phone';
 
-let server: Server;
+let backend: TestBackend;
 let store: Store;
 let root: string;
 
 beforeAll(async () => {
-  const started = await startServer(0);
-  server = started.server;
-  store = started.store;
-  root = `http://127.0.0.1:${started.port}`;
+  backend = await startTestBackend();
+  store = backend.store;
+  root = backend.baseUrl.replace(/\/api$/, '');
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections?.();
-      server.close(() => resolve());
-    }),
-);
-beforeEach(() => store.reset());
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
 
 const NEW_PHONE = '01055556666';
 const MEMBER_PHONE = '01011112222';

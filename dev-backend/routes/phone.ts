@@ -48,22 +48,19 @@ export interface PhoneSlice {
   outbox: OutboxMessage[];
 }
 
-const slices = new WeakMap<Store, () => PhoneSlice>();
-
 /** The phone area's live state in this store (declared on first use, re-seeded by a reset). */
 export function phoneSlice(store: Store): PhoneSlice {
-  let get = slices.get(store);
-  if (!get) {
-    get = store.area<PhoneSlice>('phone', () => ({
-      settings: seedPhoneSettings(),
-      verifications: new Map(),
-      lastSentAt: new Map(),
-      tokens: new Map(),
-      outbox: [],
-    }));
-    slices.set(store, get);
-  }
-  return get();
+  return store.area<PhoneSlice>('phone', seedPhoneSlice)();
+}
+
+function seedPhoneSlice(): PhoneSlice {
+  return {
+    settings: seedPhoneSettings(),
+    verifications: new Map(),
+    lastSentAt: new Map(),
+    tokens: new Map(),
+    outbox: [],
+  };
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
 import { emptyWallet, seedPoints, type Wallet } from '../fixtures/points';
+import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
 import { memberArea } from './member';
@@ -10,12 +11,6 @@ import { memberArea } from './member';
 
 const MIN_WITHDRAWAL = 10_000;
 const TAX_RATE = 0.033;
-
-/** A positive whole number from a query value, or the fallback. */
-function positive(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** A local date-time without a zone is read in Korean time, as the app writes it. */
 function parseBoundary(value: unknown): number | null {
@@ -39,21 +34,10 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   app.get('/api/users/transactions', (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
-    const page = positive(req.query.page, 1);
-    const limit = positive(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const all = [...walletOf(member.id).transactions].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const transactions = all.slice((page - 1) * limit, page * limit);
-    res.json(
-      ok({
-        transactions,
-        pagination: {
-          total: all.length,
-          page,
-          limit,
-          totalPages: Math.max(1, Math.ceil(all.length / limit)),
-        },
-      }),
-    );
+    const { items, pagination } = paged(all, page, limit);
+    res.json(ok({ transactions: items, pagination }));
   });
 
   app.get('/api/users/me/transactions/history', (req, res) => {

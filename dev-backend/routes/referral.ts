@@ -9,6 +9,7 @@ import {
   type BonusLevel,
   type ReferralSlice,
 } from '../fixtures/referral';
+import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
 
@@ -21,11 +22,6 @@ interface ReferralRow {
   level: 1 | 2;
   basePoint: number;
   createdAt: string;
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
@@ -57,6 +53,11 @@ function referralsOf(auth: AuthSlice, s: ReferralSlice, member: Member): Referra
   return rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
 
+/** Numbers of first- and second-level referrals. */
+function countByLevel(rows: ReferralRow[]): [number, number] {
+  return [rows.filter((r) => r.level === 1).length, rows.filter((r) => r.level === 2).length];
+}
+
 function currentLevel(s: ReferralSlice, memberId: string): BonusLevel | null {
   const claimed = new Set(s.achievements.filter((a) => a.memberId === memberId).map((a) => a.levelId));
   return s.levels.find((l) => !claimed.has(l.id)) ?? null;
@@ -85,9 +86,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const member = requireUser(a, req, res);
     if (!member) return;
     const s = slice();
-    const rows = referralsOf(a, s, member);
-    const referral1Count = rows.filter((r) => r.level === 1).length;
-    const referral2Count = rows.filter((r) => r.level === 2).length;
+    const [referral1Count, referral2Count] = countByLevel(referralsOf(a, s, member));
     const level = currentLevel(s, member.id);
     const pending = s.achievements.find((x) => x.memberId === member.id && x.status === 'PENDING');
     res.json(
@@ -122,9 +121,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       return void res.status(400).json(fail('보너스 단계가 올바르지 않습니다.'));
     }
     if (!level || level.id !== levelId) return void res.status(409).json(fail('이미 신청한 단계입니다.'));
-    const rows = referralsOf(a, s, member);
-    const c1 = rows.filter((r) => r.level === 1).length;
-    const c2 = rows.filter((r) => r.level === 2).length;
+    const [c1, c2] = countByLevel(referralsOf(a, s, member));
     if (c1 < level.referral1Required || c2 < level.referral2Required) {
       return void res.status(400).json(fail('아직 달성하지 않은 단계입니다.'));
     }
@@ -175,20 +172,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const a = auth();
     const member = requireUser(a, req, res);
     if (!member) return;
-    const page = positive(req.query.page, 1);
-    const limit = positive(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const all = referralsOf(a, slice(), member);
-    res.json(
-      ok({
-        referrals: all.slice((page - 1) * limit, page * limit),
-        total: all.length,
-        page,
-        limit,
-        totalPages: Math.max(1, Math.ceil(all.length / limit)),
-        level1Count: all.filter((r) => r.level === 1).length,
-        level2Count: all.filter((r) => r.level === 2).length,
-      }),
-    );
+    const { items, pagination } = paged(all, page, limit);
+    const [level1Count, level2Count] = countByLevel(all);
+    // This list answers its page counts beside the rows, not in a "pagination" object.
+    res.json(ok({ referrals: items, ...pagination, level1Count, level2Count }));
   });
 
   app.post('/api/partner/apply', (req, res) => {

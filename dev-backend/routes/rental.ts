@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
+import { categoryTree, descendantIds, orderNumber, withOrigin } from '../catalogue';
 import {
   buildRentalOrder,
   productView,
@@ -8,9 +9,9 @@ import {
   type RentalJson,
   type RentalSlice,
 } from '../fixtures/rental';
+import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
-import { withOrigin } from './shop';
 
 // Rental area: catalogue, the member's applications (current and older path) and contracts.
 
@@ -19,12 +20,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
 
   app.get('/api/rental/categories', (req, res) => {
     // Answered as a plain list in "data".
-    res.json(ok(categoryTree(rental())));
+    const slice = rental();
+    res.json(ok(categoryTree(slice.categories, slice.products)));
   });
 
   app.get('/api/rental/products', (req, res) => {
-    const page = positiveInt(req.query.page, 1);
-    const limit = positiveInt(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const categoryId = typeof req.query.categoryId === 'string' ? req.query.categoryId : '';
     const slice = rental();
     let products = slice.products.filter((p) => p.isActive !== false);
@@ -32,14 +33,14 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       const ids = descendantIds(slice.categories, categoryId);
       products = products.filter((p) => ids.has(String(p.categoryId)));
     }
-    const total = products.length;
+    const { items, pagination } = paged(products, page, limit);
     res.json(
       ok({
         products: withOrigin(
-          products.slice((page - 1) * limit, page * limit).map((p) => productView(slice, p)),
+          items.map((p) => productView(slice, p)),
           req,
         ),
-        pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
+        pagination,
       }),
     );
   });
@@ -57,14 +58,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   const listOrders = (legacy: boolean) => (req: Request, res: Response) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
-    const page = positiveInt(req.query.page, 1);
-    const limit = positiveInt(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const mine = rental()
       .orders.filter((o) => o.userId === member.id)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-    const total = mine.length;
-    const pageItems = withOrigin(mine.slice((page - 1) * limit, page * limit), req);
-    const pagination = { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) };
+    const { items, pagination } = paged(mine, page, limit);
+    const pageItems = withOrigin(items, req);
     const stats = countByStatus(mine);
     if (legacy) res.json({ ...ok(pageItems), pagination, stats });
     else res.json(ok({ orders: pageItems, pagination, stats }));
@@ -116,7 +115,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const number = slice.nextOrder++;
     const order = buildRentalOrder(slice, {
       id: `ro-n${number}`,
-      orderNumber: `RNT-${compactDate(new Date())}-${String(9000 + number).padStart(4, '0')}`,
+      orderNumber: orderNumber('RNT', number),
       userId: member.id,
       productId: String(product.id),
       planIndex,
@@ -135,18 +134,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   app.get('/api/rental/contracts', (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
-    const page = positiveInt(req.query.page, 1);
-    const limit = positiveInt(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const mine = rental()
       .contracts.filter((c) => c.userId === member.id)
       .sort((a, b) => String(b.contractDate).localeCompare(String(a.contractDate)));
-    const total = mine.length;
-    res.json(
-      ok({
-        contracts: withOrigin(mine.slice((page - 1) * limit, page * limit), req),
-        pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
-      }),
-    );
+    const { items, pagination } = paged(mine, page, limit);
+    res.json(ok({ contracts: withOrigin(items, req), pagination }));
   });
 
   app.get('/api/rental/contracts/:id', (req, res) => {
@@ -170,47 +163,4 @@ function countByStatus(orders: RentalJson[]): Record<string, number> {
     completed: count('COMPLETED'),
     cancelled: count('CANCELLED'),
   };
-}
-
-function categoryTree(slice: RentalSlice): RentalJson[] {
-  const active = slice.products.filter((p) => p.isActive !== false);
-  const build = (row: RentalJson): RentalJson => {
-    const ids = descendantIds(slice.categories, String(row.id));
-    return {
-      ...row,
-      _count: { products: active.filter((p) => ids.has(String(p.categoryId))).length },
-      children: slice.categories
-        .filter((c) => c.parentId === row.id)
-        .sort((a, b) => (a.order as number) - (b.order as number))
-        .map(build),
-    };
-  };
-  return slice.categories
-    .filter((c) => c.parentId === null)
-    .sort((a, b) => (a.order as number) - (b.order as number))
-    .map(build);
-}
-
-function descendantIds(categories: RentalJson[], id: string): Set<string> {
-  const ids = new Set([id]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const c of categories) {
-      if (typeof c.parentId === 'string' && ids.has(c.parentId) && !ids.has(String(c.id))) {
-        ids.add(String(c.id));
-        grew = true;
-      }
-    }
-  }
-  return ids;
-}
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, 100) : fallback;
-}
-
-function compactDate(d: Date): string {
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }

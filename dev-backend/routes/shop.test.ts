@@ -8,15 +8,7 @@ afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 
 const origin = () => backend.baseUrl.replace(/\/api$/, '');
-
-async function login(phone: string): Promise<string> {
-  const res = await fetch(`${backend.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'test1234!' }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const login = async (phone: string) => (await backend.login(phone)).token;
 
 test('server image paths answer a PNG picture', async () => {
   for (const path of ['/uploads/products/p1001-thumb.jpg', '/uploads/rental/rp101-1.jpg']) {

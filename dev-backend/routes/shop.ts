@@ -1,16 +1,10 @@
 import type { Express, Request, Response } from 'express';
-import { deflateSync } from 'node:zlib';
 
 import { requireUser } from '../auth';
-import {
-  buildOrder,
-  orderedOption,
-  ORIGIN,
-  seedShop,
-  type ShopCategoryRow,
-  type ShopJson,
-  type ShopSlice,
-} from '../fixtures/shop';
+import { categoryTree, descendantIds, orderNumber, withOrigin } from '../catalogue';
+import { buildOrder, orderedOption, seedShop, type ShopJson, type ShopSlice } from '../fixtures/shop';
+import { pageQuery, paged } from '../paging';
+import { encodePng } from '../png';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
 
@@ -24,12 +18,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   const shop = store.area<ShopSlice>('shop', seedShop);
 
   app.get('/api/shop/categories', (req, res) => {
-    res.json(ok({ categories: withOrigin(categoryTree(shop()), req) }));
+    const slice = shop();
+    res.json(ok({ categories: withOrigin(categoryTree(slice.categories, slice.products), req) }));
   });
 
   app.get('/api/shop/products/public', (req, res) => {
-    const page = positiveInt(req.query.page, 1);
-    const limit = positiveInt(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const categoryId = text(req.query.categoryId);
     const search = text(req.query.search).trim().toLowerCase();
     const slice = shop();
@@ -45,12 +39,14 @@ export function register(app: Express, { store, auth }: AreaContext): void {
         ),
       );
     }
-    const total = products.length;
-    const pageItems = products.slice((page - 1) * limit, page * limit).map((p) => withCategory(p, slice));
+    const { items, pagination } = paged(products, page, limit);
     res.json(
       ok({
-        products: withOrigin(pageItems, req),
-        pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
+        products: withOrigin(
+          items.map((p) => withCategory(p, slice)),
+          req,
+        ),
+        pagination,
       }),
     );
   });
@@ -68,41 +64,33 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   app.get('/api/user/orders', (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
-    const page = positiveInt(req.query.page, 1);
-    const limit = positiveInt(req.query.limit, 20);
+    const { page, limit } = pageQuery(req.query);
     const status = text(req.query.status).toUpperCase();
     const orders = shop()
       .orders.filter((o) => o.userId === member.id)
       .filter((o) => !status || String(o.status).toUpperCase() === status)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-    const total = orders.length;
-    res.json(
-      ok({
-        orders: withOrigin(orders.slice((page - 1) * limit, page * limit), req),
-        pagination: { total, page, limit, totalPages: Math.max(1, Math.ceil(total / limit)) },
-      }),
-    );
+    const { items, pagination } = paged(orders, page, limit);
+    res.json(ok({ orders: withOrigin(items, req), pagination }));
   });
 
-  app.get('/api/user/orders/:id', (req, res) => {
+  /** The caller's order named in the path; null once 401 or 404 has been answered. */
+  const memberOrder = (req: Request, res: Response): ShopJson | null => {
     const member = requireUser(auth(), req, res);
-    if (!member) return;
+    if (!member) return null;
     const order = shop().orders.find((o) => o.id === req.params.id && o.userId === member.id);
-    if (!order) {
-      res.status(404).json(fail('주문을 찾을 수 없습니다.'));
-      return;
-    }
-    res.json(ok({ order: withOrigin(order, req) }));
+    if (!order) res.status(404).json(fail('주문을 찾을 수 없습니다.'));
+    return order ?? null;
+  };
+
+  app.get('/api/user/orders/:id', (req, res) => {
+    const order = memberOrder(req, res);
+    if (order) res.json(ok({ order: withOrigin(order, req) }));
   });
 
   app.put('/api/user/orders/:id/cancel', (req, res) => {
-    const member = requireUser(auth(), req, res);
-    if (!member) return;
-    const order = shop().orders.find((o) => o.id === req.params.id && o.userId === member.id);
-    if (!order) {
-      res.status(404).json(fail('주문을 찾을 수 없습니다.'));
-      return;
-    }
+    const order = memberOrder(req, res);
+    if (!order) return;
     const status = String(order.status).toUpperCase();
     if (status === 'CANCELLED') {
       res.status(400).json(fail('이미 취소된 주문입니다.'));
@@ -135,7 +123,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const order = buildOrder(
       {
         id,
-        orderNumber: `ORD-${compactDate(new Date())}-${String(9000 + number).padStart(4, '0')}`,
+        orderNumber: orderNumber('ORD', number),
         userId: member.id,
         lines: items.map((item) => [
           String(item.productId),
@@ -274,41 +262,6 @@ function orderProblem(body: ShopJson, slice: ShopSlice): string | null {
   return null;
 }
 
-/** The category tree with product counts (a category counts the products of its whole branch). */
-function categoryTree(slice: ShopSlice): ShopJson[] {
-  const active = slice.products.filter((p) => p.isActive !== false);
-  const build = (row: ShopCategoryRow): ShopJson => {
-    const ids = descendantIds(slice.categories, row.id);
-    return {
-      ...row,
-      _count: { products: active.filter((p) => ids.has(String(p.categoryId))).length },
-      children: slice.categories
-        .filter((c) => c.parentId === row.id)
-        .sort((a, b) => a.order - b.order)
-        .map(build),
-    };
-  };
-  return slice.categories
-    .filter((c) => c.parentId === null)
-    .sort((a, b) => a.order - b.order)
-    .map(build);
-}
-
-function descendantIds(categories: ShopCategoryRow[], id: string): Set<string> {
-  const ids = new Set([id]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const c of categories) {
-      if (c.parentId && ids.has(c.parentId) && !ids.has(c.id)) {
-        ids.add(c.id);
-        grew = true;
-      }
-    }
-  }
-  return ids;
-}
-
 function withCategory(product: ShopJson, slice: ShopSlice): ShopJson {
   const row = slice.categories.find((c) => c.id === product.categoryId);
   return {
@@ -317,56 +270,12 @@ function withCategory(product: ShopJson, slice: ShopSlice): ShopJson {
   };
 }
 
-/** Makes ORIGIN-prefixed image addresses absolute for the address the caller used. */
-export function withOrigin<T>(value: T, req: Request): T {
-  const origin = `${req.protocol}://${req.get('host')}`;
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.startsWith(ORIGIN) ? origin + v.slice(ORIGIN.length) : v;
-    if (Array.isArray(v)) return v.map(walk);
-    if (isObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
-    return v;
-  };
-  return walk(value) as T;
-}
-
 function isObject(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, 100) : fallback;
-}
-
-function compactDate(d: Date): string {
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
-
-// ---- placeholder PNG ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 const pngCache = new Map<string, Buffer>();
@@ -378,27 +287,10 @@ function placeholderPng(path: string): Buffer {
   let hash = 0;
   for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const base = [120 + (hash % 100), 120 + ((hash >> 8) % 100), 120 + ((hash >> 16) % 100)];
-  const size = 240;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < size; x++) {
-      const band = Math.abs(x - y) < 40 ? 40 : 0;
-      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.min(255, base[c] + band);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // true colour
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(240, 240, (x, y) => {
+    const band = Math.abs(x - y) < 40 ? 40 : 0;
+    return base.map((c) => Math.min(255, c + band));
+  });
   pngCache.set(path, png);
   return png;
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { LoggedRequest, Override } from '../../dev-backend/store';
+
 // Helpers for browser tests: talk to the development backend directly and seed the browser's storage.
 export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 export const API_URL = `${BACKEND_URL}/api`;
@@ -15,16 +17,7 @@ export async function resetBackend(): Promise<void> {
   if (!res.ok) throw new Error(`backend reset failed: ${res.status}`);
 }
 
-export async function overrideRoute(o: {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-}): Promise<void> {
+export async function overrideRoute(o: Override): Promise<void> {
   await fetch(`${BACKEND_URL}/__test/override`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -32,7 +25,7 @@ export async function overrideRoute(o: {
   });
 }
 
-export async function loggedRequests(): Promise<{ method: string; path: string; body: unknown; headers: Record<string, string> }[]> {
+export async function loggedRequests(): Promise<LoggedRequest[]> {
   return (await fetch(`${BACKEND_URL}/__test/requests`)).json();
 }
 

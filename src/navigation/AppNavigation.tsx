@@ -4,6 +4,7 @@ import {
   StackActions,
   useNavigation,
   useRoute,
+  type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -130,22 +131,28 @@ function settle(rid: string, result: unknown): void {
   }
 }
 
+/** The moves that work alike from a screen and from the root: push, reset, back to the first route. */
+function stackMoves(nav: { dispatch(action: NavigationAction): void; canGoBack(): boolean }) {
+  return {
+    push<T>(target: Target, args?: unknown): Promise<T | undefined> {
+      const { name, params } = routeFor(target, args);
+      const result = awaitResult<T>(params.rid);
+      nav.dispatch(StackActions.push(name, params));
+      return result;
+    },
+    resetTo(target: Target, args?: unknown): void {
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [routeFor(target, args)] }));
+    },
+    popToFirst(): void {
+      if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+    },
+  };
+}
+
 // Navigation from outside any screen goes through rootNavigation.ts, which this module drives.
 setRootNavigator({
   isReady: () => navigationRef.isReady(),
-  push(target, args) {
-    const { name, params } = routeFor(target, args);
-    const result = awaitResult(params.rid);
-    navigationRef.dispatch(StackActions.push(name, params));
-    return result;
-  },
-  resetTo(target, args) {
-    const route = routeFor(target, args);
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
-  },
-  popToFirst() {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
-  },
+  ...stackMoves(navigationRef),
   currentRouteName() {
     const name = navigationRef.getCurrentRoute()?.name;
     return !name || name === PAGE_ROUTE ? null : name;
@@ -166,17 +173,12 @@ export function useAppNavigation(): AppNavigator {
 
   return useMemo<AppNavigator>(() => {
     const rid = (route.params as RouteParams | undefined)?.rid ?? '';
-    const push = <T,>(target: Target, args?: unknown): Promise<T | undefined> => {
-      const { name, params } = routeFor(target, args);
-      const result = awaitResult<T>(params.rid);
-      navigation.dispatch(StackActions.push(name, params));
-      return result;
-    };
+    const moves = stackMoves(navigation);
     return {
       isMounted: () => mounted.current,
       routeName: () => (route.name === PAGE_ROUTE ? null : route.name),
-      pushNamed: (name, args) => push(name, args),
-      push: (target) => push(target),
+      pushNamed: (name, args) => moves.push(name, args),
+      push: (target) => moves.push(target),
       pop: (result) => {
         settle(rid, result);
         if (navigation.canGoBack()) {
@@ -193,13 +195,8 @@ export function useAppNavigation(): AppNavigator {
           target: navigation.getState()?.key,
         });
       },
-      resetTo: (target, args) => {
-        const r = routeFor(target, args);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [r] }));
-      },
-      popToFirst: () => {
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-      },
+      resetTo: moves.resetTo,
+      popToFirst: moves.popToFirst,
     };
   }, [navigation, route]);
 }

@@ -59,8 +59,3 @@ export const rootNavigation = {
     return navigator?.isReady() ? navigator.currentRouteName() : null;
   },
 };
-
-/** For tests: forgets pending waiters. */
-export function resetRootNavigationForTests(): void {
-  readyWaiters.length = 0;
-}

@@ -12,49 +12,36 @@ import type { AppVersionAdapter } from './appVersion';
 
 type Failure = Error | null;
 
-export const fakeState = {
-  secure: new Map<string, string>(),
-  prefs: new Map<string, string>(),
-  /** When set, every store call rejects with it. */
-  storeFailure: null as Failure,
-  biometric: {
-    canCheck: false,
-    supported: false,
-    kinds: [] as BiometricKind[],
-    result: { success: true } as BiometricPromptResult,
-    failure: null as Failure,
-    prompts: [] as string[],
-  },
-  initialUrl: null as string | null,
-  linkListeners: new Set<(url: string) => void>(),
-  shared: [] as string[],
-  clipboard: [] as string[],
-  opened: [] as string[],
-  canOpen: true,
-  pickedImage: null as PickedImage | null,
-  version: '1.0.0',
-};
-
-export function resetFakes(): void {
-  fakeState.secure.clear();
-  fakeState.prefs.clear();
-  fakeState.storeFailure = null;
-  fakeState.biometric = {
-    canCheck: false,
-    supported: false,
-    kinds: [],
-    result: { success: true },
-    failure: null,
-    prompts: [],
+function freshState() {
+  return {
+    secure: new Map<string, string>(),
+    prefs: new Map<string, string>(),
+    /** When set, every store call rejects with it. */
+    storeFailure: null as Failure,
+    biometric: {
+      canCheck: false,
+      supported: false,
+      kinds: [] as BiometricKind[],
+      result: { success: true } as BiometricPromptResult,
+      failure: null as Failure,
+      prompts: [] as string[],
+    },
+    initialUrl: null as string | null,
+    linkListeners: new Set<(url: string) => void>(),
+    shared: [] as string[],
+    clipboard: [] as string[],
+    opened: [] as string[],
+    canOpen: true,
+    pickedImage: null as PickedImage | null,
+    version: '1.0.0',
   };
-  fakeState.initialUrl = null;
-  fakeState.linkListeners.clear();
-  fakeState.shared = [];
-  fakeState.clipboard = [];
-  fakeState.opened = [];
-  fakeState.canOpen = true;
-  fakeState.pickedImage = null;
-  fakeState.version = '1.0.0';
+}
+
+export const fakeState = freshState();
+
+/** Puts every fake back to its first state (run before each test by the Jest setup). */
+export function resetFakes(): void {
+  Object.assign(fakeState, freshState());
 }
 
 /** Delivers a link as if the system handed it to the running app. */
