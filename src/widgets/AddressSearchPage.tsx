@@ -1,16 +1,14 @@
 // Full-screen postal-address search. Push it as a page and await its result:
 //   const address = await navigation.push<SelectedAddress>(page(AddressSearchPage));
 //   // {zonecode, roadAddress, jibunAddress, sido, sigungu, bname}, or undefined when the member went back.
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { LINK_HOST } from '../config/settings';
-import { useAppNavigation } from '../navigation/AppNavigation';
 import { log } from '../utils/log';
-import { handleBridgeMessage, newBridgeNonce, pageWithNonce } from './addressSearch';
+import { AddressSearchLayout, useAddressBridge } from './AddressSearchLayout';
 
 export type { SelectedAddress } from './addressSearch';
 
@@ -37,30 +35,18 @@ export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isT
 }
 
 export function AddressSearchPage() {
-  const navigation = useAppNavigation();
-  const [nonce] = useState(newBridgeNonce);
-  const [html] = useState(() => pageWithNonce(nonce));
-  const finished = useRef(false);
+  const { html, receive } = useAddressBridge();
 
   const onMessage = (event: WebViewMessageEvent) => {
-    if (finished.current) return;
     if (!isOwnPageMessageUrl(event.nativeEvent.url)) {
       log('⚠️ address message from another page ignored');
       return;
     }
-    const address = handleBridgeMessage(event.nativeEvent.data, nonce);
-    if (address && navigation.isMounted()) {
-      finished.current = true;
-      navigation.pop(address);
-    }
+    receive(event.nativeEvent.data);
   };
 
   return (
-    <View style={styles.page} accessibilityLabel="주소 검색 화면">
-      <Appbar.Header mode="small" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
-        <Appbar.Content title="주소 검색" />
-      </Appbar.Header>
+    <AddressSearchLayout>
       <WebView
         style={styles.web}
         source={{ html, baseUrl: ADDRESS_PAGE_BASE_URL }}
@@ -86,12 +72,10 @@ export function AddressSearchPage() {
         mediaPlaybackRequiresUserAction
         onError={(e) => log('⚠️ address page failed to load:', e.nativeEvent.description)}
       />
-    </View>
+    </AddressSearchLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import { Button, Dialog, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider, useSnackbar } from '../providers/SnackbarProvider';
@@ -12,7 +12,6 @@ import {
   useBottomSheet,
   type BottomSheetApi,
 } from './BottomSheet';
-import { ConfirmDialog, useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
 import { showOptionSheet } from './OptionSheet';
 
 const metrics = {
@@ -37,7 +36,6 @@ function WrapWithSnackbar({ children }: { children: React.ReactNode }) {
 }
 
 let sheetApi: BottomSheetApi;
-let dialogApi: ConfirmDialogApi;
 let showSnackBar: ReturnType<typeof useSnackbar>['showSnackBar'];
 
 function SnackbarProbe() {
@@ -50,16 +48,13 @@ function SnackbarProbe() {
 
 function Screen({ withHost = true }: { withHost?: boolean }) {
   const sheets = useBottomSheet();
-  const dialogs = useConfirmDialog();
   useEffect(() => {
     sheetApi = sheets;
-    dialogApi = dialogs;
   });
   return (
     <View>
       <Text>화면</Text>
       {withHost ? sheets.bottomSheetHost : null}
-      {dialogs.confirmDialogHost}
     </View>
   );
 }
@@ -414,37 +409,5 @@ describe('option sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: '카드' }));
     await expect(result).resolves.toBe('CARD');
     await sheetGone();
-  });
-});
-
-describe('confirm dialog', () => {
-  test.each([
-    ['확인', true],
-    ['취소', false],
-  ])('pressing %s answers %s', async (button, expected) => {
-    render(<Screen />, { wrapper: Wrap });
-    let answer!: Promise<boolean>;
-    act(() => {
-      answer = dialogApi.confirm({ title: '삭제', message: '삭제하시겠습니까?' });
-    });
-    expect(screen.getByText('삭제하시겠습니까?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await expect(answer).resolves.toBe(expected);
-  });
-
-  test('dismissing it answers false', async () => {
-    const onResult = jest.fn();
-    render(<ConfirmDialog visible title="삭제" onResult={onResult} />, { wrapper: Wrap });
-    const dialog = screen.UNSAFE_getByType(Dialog);
-    act(() => dialog.props.onDismiss());
-    expect(onResult).toHaveBeenCalledWith(false);
-  });
-
-  test('a destructive confirm is drawn in red with its own label', () => {
-    render(<ConfirmDialog visible title="탈퇴" confirmText="탈퇴하기" destructive onResult={() => {}} />, {
-      wrapper: Wrap,
-    });
-    const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === '탈퇴하기');
-    expect(button?.props.textColor).toBe('#F44336');
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Button, Dialog, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider, useSnackbar } from '../providers/SnackbarProvider';
-import { useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
+import { ConfirmDialog, useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
 
 let dialogApi: ConfirmDialogApi;
 let showSnackBar: ReturnType<typeof useSnackbar>['showSnackBar'];
@@ -25,17 +25,51 @@ function Screen() {
   );
 }
 
-function renderApp() {
-  return render(
+function Providers({ children }: { children: React.ReactNode }) {
+  return (
     <SafeAreaProvider>
       <PaperProvider>
-        <SnackbarProvider>
-          <Screen />
-        </SnackbarProvider>
+        <SnackbarProvider>{children}</SnackbarProvider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
 }
+
+function renderApp() {
+  return render(<Screen />, { wrapper: Providers });
+}
+
+describe('confirm dialog', () => {
+  test.each([
+    ['확인', true],
+    ['취소', false],
+  ])('pressing %s answers %s', async (button, expected) => {
+    renderApp();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogApi.confirm({ title: '삭제', message: '삭제하시겠습니까?' });
+    });
+    expect(screen.getByText('삭제하시겠습니까?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  test('dismissing it answers false', () => {
+    const onResult = jest.fn();
+    render(<ConfirmDialog visible title="삭제" onResult={onResult} />, { wrapper: Providers });
+    const dialog = screen.UNSAFE_getByType(Dialog);
+    act(() => dialog.props.onDismiss());
+    expect(onResult).toHaveBeenCalledWith(false);
+  });
+
+  test('a destructive confirm is drawn in red with its own label', () => {
+    render(<ConfirmDialog visible title="탈퇴" confirmText="탈퇴하기" destructive onResult={() => {}} />, {
+      wrapper: Providers,
+    });
+    const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === '탈퇴하기');
+    expect(button?.props.textColor).toBe('#F44336');
+  });
+});
 
 /**
  * Whether `upper` is drawn above `lower`: among views with no z-index of their own, a later branch of the tree

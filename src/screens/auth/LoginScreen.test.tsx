@@ -12,16 +12,7 @@ import {
   snackbarText,
 } from './authTestHarness';
 
-jest.mock('../../services/ApiService', () => ({
-  apiService: {
-    login: jest.fn(),
-    getToken: jest.fn(),
-    getMyInfo: jest.fn(),
-    register: jest.fn(),
-    verifyUserForPasswordReset: jest.fn(),
-    resetPassword: jest.fn(),
-  },
-}));
+jest.mock('../../services/ApiService', () => jest.requireActual('./authServiceMocks').apiServiceMock());
 
 const api = apiService as jest.Mocked<typeof apiService>;
 
@@ -54,6 +45,11 @@ const phoneField = () => screen.getByLabelText('휴대폰 번호');
 const passwordField = () => screen.getByLabelText('비밀번호');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+function fillForm(password = 'test1234!', phone = '01011112222') {
+  fireEvent.changeText(phoneField(), phone);
+  fireEvent.changeText(passwordField(), password);
+}
+
 describe('password log-in', () => {
   test.each([
     ['', '', ['전화번호를 입력해주세요.', '비밀번호를 입력해주세요.']],
@@ -61,8 +57,7 @@ describe('password log-in', () => {
     ['01012345678', '12345', ['비밀번호는 6자 이상이어야 합니다.']],
   ])('phone %j and password %j are refused with %j before any request', async (phone, password, messages) => {
     await openLogin();
-    fireEvent.changeText(phoneField(), phone);
-    fireEvent.changeText(passwordField(), password);
+    fillForm(password, phone);
     press('로그인');
     for (const m of messages) expect(await screen.findByText(m)).toBeTruthy();
     expect(api.login).not.toHaveBeenCalled();
@@ -82,8 +77,7 @@ describe('password log-in', () => {
     [false, 'false'],
   ])('success with the auto-login box %s stores %s, says so and goes home', async (ticked, stored) => {
     await openLogin();
-    fireEvent.changeText(phoneField(), '01011112222');
-    fireEvent.changeText(passwordField(), '      ');
+    fillForm('      ');
     if (!ticked) fireEvent.press(screen.getByRole('checkbox', { name: '자동 로그인' }));
     press('로그인');
     expect(await screen.findByText('screen:home')).toBeTruthy();
@@ -96,8 +90,7 @@ describe('password log-in', () => {
   test('with biometric log-in switched on, the phone digits are saved for it', async () => {
     fakeState.prefs.set('biometric_enabled', 'true');
     await openLogin();
-    fireEvent.changeText(phoneField(), '01011112222');
-    fireEvent.changeText(passwordField(), 'test1234!');
+    fillForm();
     press('로그인');
     await screen.findByText('screen:home');
     expect(fakeState.secure.get('biometric_phone')).toBe('01011112222');
@@ -106,8 +99,7 @@ describe('password log-in', () => {
   test('a reply without a token says the log-in failed and stores nothing', async () => {
     api.login.mockResolvedValue({ success: true, data: {} });
     await openLogin();
-    fireEvent.changeText(phoneField(), '01011112222');
-    fireEvent.changeText(passwordField(), 'test1234!');
+    fillForm();
     press('로그인');
     await waitFor(() => expect(snackbar()).toEqual({ text: '로그인에 실패했습니다.', color: RED }));
     expect(fakeState.prefs.has('auto_login')).toBe(false);
@@ -125,8 +117,7 @@ describe('password log-in', () => {
   ])('a failure %s is shown in red as %j', async (error, message) => {
     api.login.mockRejectedValue(error);
     await openLogin();
-    fireEvent.changeText(phoneField(), '01011112222');
-    fireEvent.changeText(passwordField(), 'wrong-pass');
+    fillForm('wrong-pass');
     press('로그인');
     await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
@@ -136,8 +127,7 @@ describe('password log-in', () => {
     let answer!: (v: unknown) => void;
     api.login.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
     await openLogin();
-    fireEvent.changeText(phoneField(), '01011112222');
-    fireEvent.changeText(passwordField(), 'test1234!');
+    fillForm();
     press('로그인');
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     expect(api.login).toHaveBeenCalledTimes(1);
@@ -213,28 +203,6 @@ describe('automatic log-in', () => {
 });
 
 describe('biometric log-in', () => {
-  test('at start-up it prompts 500 ms after the check, confirms the token and goes home', async () => {
-    jest.useFakeTimers();
-    try {
-      enableBiometrics(['fingerprint']);
-      fakeState.secure.set('auth_token', 'saved');
-      fakeState.secure.set('biometric_phone', '01011112222');
-      renderAuthApp('/login');
-      await act(async () => {});
-      await act(async () => {});
-      expect(screen.getByRole('button', { name: '지문으로 로그인' })).toBeTruthy();
-      expect(fakeState.biometric.prompts).toEqual([]);
-      await act(async () => jest.advanceTimersByTime(499));
-      expect(fakeState.biometric.prompts).toEqual([]);
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(fakeState.biometric.prompts).toEqual(['지문으로 로그인합니다']);
-      await act(async () => {});
-      expect(await screen.findByText('screen:home')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   test('while switched on, automatic log-in never runs, even when the device cannot check', async () => {
     fakeState.prefs.set('biometric_enabled', 'true');
     fakeState.secure.set('auth_token', 'saved');
@@ -279,44 +247,6 @@ describe('biometric log-in', () => {
     expect(snackbar()).toEqual({ text: '로그인 성공!', color: ACCENT });
   });
 
-  test('at start-up without a saved biometric phone no prompt comes and the form waits', async () => {
-    jest.useFakeTimers();
-    try {
-      enableBiometrics(['fingerprint']);
-      fakeState.secure.set('auth_token', 'saved');
-      renderAuthApp('/login');
-      await act(async () => {});
-      await act(async () => jest.advanceTimersByTime(500));
-      await act(async () => {});
-      expect(fakeState.biometric.prompts).toEqual([]);
-      expect(api.getMyInfo).not.toHaveBeenCalled();
-      expect(screen.getByRole('button', { name: '지문으로 로그인' })).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('a password log-in inside the 500 ms wait leaves no prompt behind', async () => {
-    jest.useFakeTimers();
-    try {
-      enableBiometrics(['fingerprint']);
-      fakeState.secure.set('auth_token', 'saved');
-      fakeState.secure.set('biometric_phone', '01011112222');
-      renderAuthApp('/login');
-      await act(async () => {});
-      await act(async () => {});
-      fireEvent.changeText(phoneField(), '01011112222');
-      fireEvent.changeText(passwordField(), 'test1234!');
-      press('로그인');
-      await act(async () => {});
-      expect(screen.getByText('screen:home')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(fakeState.biometric.prompts).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   test('a cancelled prompt shows nothing and changes nothing', async () => {
     enableBiometrics(['fingerprint']);
     fakeState.secure.set('biometric_phone', '01011112222');
@@ -327,6 +257,55 @@ describe('biometric log-in', () => {
     expect(fakeState.biometric.prompts).toHaveLength(1);
     expect(api.getMyInfo).not.toHaveBeenCalled();
     expect(snackbarText()).toBeNull();
+  });
+
+  describe('at start-up', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      enableBiometrics(['fingerprint']);
+      fakeState.secure.set('auth_token', 'saved');
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** Opens the login screen and lets its start-up check finish (the prompt's 500 ms have not begun). */
+    async function openLoginOnFakeTimers() {
+      renderAuthApp('/login');
+      await act(async () => {});
+      await act(async () => {});
+    }
+
+    test('it prompts 500 ms after the check, confirms the token and goes home', async () => {
+      fakeState.secure.set('biometric_phone', '01011112222');
+      await openLoginOnFakeTimers();
+      expect(screen.getByRole('button', { name: '지문으로 로그인' })).toBeTruthy();
+      expect(fakeState.biometric.prompts).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(499));
+      expect(fakeState.biometric.prompts).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(fakeState.biometric.prompts).toEqual(['지문으로 로그인합니다']);
+      await act(async () => {});
+      expect(await screen.findByText('screen:home')).toBeTruthy();
+    });
+
+    test('without a saved biometric phone no prompt comes and the form waits', async () => {
+      await openLoginOnFakeTimers();
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => {});
+      expect(fakeState.biometric.prompts).toEqual([]);
+      expect(api.getMyInfo).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: '지문으로 로그인' })).toBeTruthy();
+    });
+
+    test('a password log-in inside the 500 ms wait leaves no prompt behind', async () => {
+      fakeState.secure.set('biometric_phone', '01011112222');
+      await openLoginOnFakeTimers();
+      fillForm();
+      press('로그인');
+      await act(async () => {});
+      expect(screen.getByText('screen:home')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(fakeState.biometric.prompts).toEqual([]);
+    });
   });
 });
 
@@ -345,9 +324,7 @@ describe('leaving the screen', () => {
       expect(screen.getByLabelText('로그인 화면')).toBeTruthy();
       fireEvent.press(screen.getByRole('link', { name: '비밀번호 찾기' }));
       expect(await screen.findByText('본인확인')).toBeTruthy();
-      await act(async () => {
-        back.pressBack();
-      });
+      expect(back.pressBack()).toBe(true);
       await waitFor(() => expect(screen.queryByLabelText('비밀번호 찾기 화면')).toBeNull());
       expect(screen.getByLabelText('로그인 화면')).toBeTruthy();
     } finally {

@@ -14,12 +14,14 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isAbsent, isJsonObject } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { preferences } from '../../platform/preferences';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { biometricService } from '../../services/BiometricService';
 import { log } from '../../utils/log';
+import { phoneDigits } from '../../utils/PhoneNumberFormatter';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
 import {
   AUTH_COLORS,
@@ -28,7 +30,6 @@ import {
   isNonEmptyObject,
   LOGIN_FAILED,
   loginErrorMessage,
-  phoneDigits,
   validateLoginPassword,
   validateLoginPhone,
 } from './authRules';
@@ -189,12 +190,8 @@ export function LoginScreen() {
     try {
       const reply = await apiService.login(digits, password);
       if (!navigation.isMounted()) return;
-      const data = reply.data;
-      const token =
-        data && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>).token
-          : undefined;
-      if (token !== undefined && token !== null) {
+      const token = isJsonObject(reply.data) ? reply.data.token : undefined;
+      if (!isAbsent(token)) {
         await preferences.setBool(AUTO_LOGIN_KEY, autoLogin);
         if (await biometricService.isEnabled()) await biometricService.saveBiometricPhone(digits);
         if (!navigation.isMounted()) return;
@@ -274,9 +271,7 @@ export function LoginScreen() {
             activeOutlineColor={C.accent}
             style={styles.field}
           />
-          <HelperText type="error" visible={!!phoneError} accessibilityRole="alert">
-            {phoneError ?? ''}
-          </HelperText>
+          <FieldError message={phoneError} />
 
           <TextInput
             mode="outlined"
@@ -302,9 +297,7 @@ export function LoginScreen() {
             activeOutlineColor={C.accent}
             style={styles.field}
           />
-          <HelperText type="error" visible={!!passwordError} accessibilityRole="alert">
-            {passwordError ?? ''}
-          </HelperText>
+          <FieldError message={passwordError} />
 
           <View style={styles.optionsRow}>
             <Pressable
@@ -361,6 +354,15 @@ export function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The message under a field; the line keeps its place while there is none. */
+function FieldError({ message }: { message: string | null }) {
+  return (
+    <HelperText type="error" visible={!!message} accessibilityRole="alert">
+      {message ?? ''}
+    </HelperText>
   );
 }
 

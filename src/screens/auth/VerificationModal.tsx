@@ -133,32 +133,34 @@ export function VerificationModal({ phone, purpose, sentCodes, onVerified }: Ver
   const verified = useRef(false);
   const hadCode = useRef(earlier !== null);
 
-  const setWorking = (state: 'send' | 'verify' | null) => {
+  const setWorking = useCallback((state: 'send' | 'verify' | null) => {
     busyRef.current = state;
     setBusy(state);
-  };
-
-  const applySent = useCallback((reply: SendReply, isResend: boolean) => {
-    if (!open.current) {
-      log('📱 send reply after the sheet closed, ignored');
-      return;
-    }
-    busyRef.current = null;
-    setBusy(null);
-    setSendAnswered(true);
-    if (reply.ok) {
-      hadCode.current = true;
-      setVerificationId(reply.code.verificationId);
-      setDeadline(reply.code.deadline);
-      setNow(Date.now());
-      setGoneMessage(null);
-      setCodeDigits('');
-      setNotice(isResend ? { text: VERIFICATION_MESSAGES.resent, kind: 'info' } : null);
-    } else {
-      // A refused send changes nothing on the server: a code still running stays the one to enter.
-      setNotice({ text: reply.message, kind: 'error' });
-    }
   }, []);
+
+  const applySent = useCallback(
+    (reply: SendReply, isResend: boolean) => {
+      if (!open.current) {
+        log('📱 send reply after the sheet closed, ignored');
+        return;
+      }
+      setWorking(null);
+      setSendAnswered(true);
+      if (reply.ok) {
+        hadCode.current = true;
+        setVerificationId(reply.code.verificationId);
+        setDeadline(reply.code.deadline);
+        setNow(Date.now());
+        setGoneMessage(null);
+        setCodeDigits('');
+        setNotice(isResend ? { text: VERIFICATION_MESSAGES.resent, kind: 'info' } : null);
+      } else {
+        // A refused send changes nothing on the server: a code still running stays the one to enter.
+        setNotice({ text: reply.message, kind: 'error' });
+      }
+    },
+    [setWorking],
+  );
 
   useEffect(() => {
     open.current = true;

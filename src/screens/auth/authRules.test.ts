@@ -1,10 +1,10 @@
 import { AppException, FormatException, TransportException } from '../../services/AppException';
+import { formatPhoneNumber } from '../../utils/PhoneNumberFormatter';
 import {
   accountProblem,
   biometricButtonLabel,
   biometricPromptReason,
   canSubmitRegistration,
-  formatPhoneNumber,
   formattedTime,
   identityProblem,
   initialReferralField,

@@ -1,8 +1,6 @@
 // Pure rules of the sign-in, recovery and registration forms: checks, their messages, text shaping.
+import { isJsonObject, type JsonObject } from '../../models/readers';
 import { AppException, errorMessage } from '../../services/AppException';
-import { formatPhoneNumber, phoneDigits } from '../../utils/PhoneNumberFormatter';
-
-export { formatPhoneNumber, phoneDigits };
 
 /** The sign-in screens' accent blue and their text colours (grey, red, orange: Material shade 500). */
 export const AUTH_COLORS = {
@@ -82,10 +80,8 @@ export function biometricPromptReason(kind: string): string {
 }
 
 /** A reply that holds something counts; so does only an object. */
-export function isNonEmptyObject(value: unknown): boolean {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
+export function isNonEmptyObject(value: unknown): value is JsonObject {
+  return isJsonObject(value) && Object.keys(value).length > 0;
 }
 
 /**
@@ -94,9 +90,8 @@ export function isNonEmptyObject(value: unknown): boolean {
  */
 export function replyOutcome(reply: unknown): { ok: true } | { ok: false; message: string | null } {
   if (!isNonEmptyObject(reply)) return { ok: false, message: null };
-  const obj = reply as Record<string, unknown>;
-  if (obj.success === false) {
-    const message = typeof obj.message === 'string' && obj.message.trim() !== '' ? obj.message : null;
+  if (reply.success === false) {
+    const message = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null;
     return { ok: false, message };
   }
   return { ok: true };
@@ -210,7 +205,9 @@ export interface AddressTermsChoice {
 }
 
 /** Province, district, a detail address (blanks count) and the three required consents. */
-export function canSubmitRegistration(c: AddressTermsChoice): boolean {
+export function canSubmitRegistration<C extends AddressTermsChoice>(
+  c: C,
+): c is C & { sido: string; sigungu: string } {
   return (
     !!c.sido && !!c.sigungu && c.detailAddress !== '' && c.agreeTerms && c.agreePrivacy && c.agreeThirdParty
   );

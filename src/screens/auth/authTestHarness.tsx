@@ -120,7 +120,7 @@ export function snackbarText(): string | null {
 
 /**
  * Records the back-button listeners and presses back as the platform does: the newest listener first,
- * until one says it handled the press. Returns whether any did.
+ * until one says it handled the press. Returns whether any did; what the press changed is rendered by then.
  */
 export function recordBackHandlers() {
   const live: (() => boolean | null | undefined)[] = [];
@@ -135,8 +135,11 @@ export function recordBackHandlers() {
   });
   return {
     pressBack(): boolean {
-      for (const handler of [...live].reverse()) if (handler()) return true;
-      return false;
+      let handled = false;
+      act(() => {
+        handled = [...live].reverse().some((handler) => handler());
+      });
+      return handled;
     },
     restore: () => spy.mockRestore(),
   };

@@ -1,20 +1,26 @@
-// The look shared by the sign-in screens: labels, underlined fields, the main button, the step header.
+// The look shared by the sign-in screens: labels, underlined fields, the main button, the step frame.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { formatPhoneNumber } from '../../utils/PhoneNumberFormatter';
 import { AUTH_COLORS } from './authRules';
+import { StepSlide } from './StepSlide';
 
 const C = AUTH_COLORS;
 
@@ -95,6 +101,74 @@ export function PasswordField({ hint, ...props }: Omit<UnderlineFieldProps, 'sec
       autoCapitalize="none"
       autoCorrect={false}
       trailing={<EyeButton obscure={obscure} onPress={() => setObscure((v) => !v)} />}
+    />
+  );
+}
+
+/** A new password and its confirmation (recovery and sign-up ask for both the same way). */
+export function NewPasswordFields({
+  label,
+  labelActive = false,
+  password,
+  onChangePassword,
+  confirmation,
+  onChangeConfirmation,
+}: {
+  label: string;
+  labelActive?: boolean;
+  password: string;
+  onChangePassword: (text: string) => void;
+  confirmation: string;
+  onChangeConfirmation: (text: string) => void;
+}) {
+  return (
+    <>
+      <AuthLabel text={label} isActive={labelActive} />
+      <PasswordField
+        hint="6자 이상 입력"
+        value={password}
+        onChangeText={onChangePassword}
+        autoComplete="new-password"
+      />
+      <View style={authStyles.fieldGap} />
+      <AuthLabel text="비밀번호 확인" />
+      <PasswordField
+        hint="비밀번호 재입력"
+        value={confirmation}
+        onChangeText={onChangeConfirmation}
+        autoComplete="new-password"
+      />
+    </>
+  );
+}
+
+/** The e-mail field of recovery and sign-up, with an example address as its hint. */
+export function EmailField(props: Omit<UnderlineFieldProps, 'hint'>) {
+  return (
+    <UnderlineField
+      hint="example@korbanta.com"
+      keyboardType="email-address"
+      inputMode="email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
+/** A mobile-number field that groups the digits 3-4-4 with hyphens while they are typed. */
+export function PhoneField({
+  onChangeText,
+  ...props
+}: Omit<UnderlineFieldProps, 'hint' | 'onChangeText'> & { onChangeText: (formatted: string) => void }) {
+  return (
+    <UnderlineField
+      hint="010-0000-0000"
+      keyboardType="phone-pad"
+      inputMode="tel"
+      {...props}
+      onChangeText={(typed) => onChangeText(formatPhoneNumber(typed))}
     />
   );
 }
@@ -206,6 +280,41 @@ export function StepHeading({ pieces }: { pieces: readonly (string | { accent: s
   );
 }
 
+/**
+ * A step-by-step screen: the header with the step's title, the progress segments, and the step in view
+ * sliding in from the side it comes from (ahead from the right, back from the left). Only that step exists,
+ * so a step shown again is built anew.
+ */
+export function StepFrame({
+  label,
+  titles,
+  current,
+  onBack,
+  children,
+}: {
+  /** Screen-reader name of the screen. */
+  label: string;
+  titles: readonly string[];
+  current: number;
+  onBack: () => void;
+  children: React.ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState({ step: current, from: 0 });
+  if (shown.step !== current) setShown({ step: current, from: current > shown.step ? width : -width });
+  return (
+    <SafeAreaView style={authStyles.page} accessibilityLabel={label}>
+      <StepHeader title={titles[current]} onBack={onBack} />
+      <StepProgress count={titles.length} current={current} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <StepSlide key={current} from={shown.from} style={styles.fill}>
+          {children}
+        </StepSlide>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   stepBody: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
@@ -215,6 +324,7 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   label: { fontSize: 13, fontWeight: '500', marginBottom: 6 },
   underlineRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.5 },
   input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10, paddingHorizontal: 0 },

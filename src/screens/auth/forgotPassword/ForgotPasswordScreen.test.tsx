@@ -5,20 +5,10 @@ import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
 import { renderAuthApp, snackbar, tapOutsideSheet } from '../authTestHarness';
 
-jest.mock('../../../services/ApiService', () => ({
-  apiService: {
-    login: jest.fn(),
-    getToken: jest.fn(async () => null),
-    getMyInfo: jest.fn(),
-    register: jest.fn(),
-    verifyUserForPasswordReset: jest.fn(),
-    resetPassword: jest.fn(),
-  },
-}));
-jest.mock('../../../services/PhoneVerificationService', () => ({
-  ...jest.requireActual('../../../services/PhoneVerificationService'),
-  phoneVerificationService: { sendCode: jest.fn(), verifyCode: jest.fn() },
-}));
+jest.mock('../../../services/ApiService', () => jest.requireActual('../authServiceMocks').apiServiceMock());
+jest.mock('../../../services/PhoneVerificationService', () =>
+  jest.requireActual('../authServiceMocks').phoneVerificationMock(),
+);
 
 const api = apiService as jest.Mocked<typeof apiService>;
 const phone = phoneVerificationService as jest.Mocked<typeof phoneVerificationService>;
@@ -218,6 +208,12 @@ describe('step 1: identity and phone', () => {
 });
 
 describe('step 2: new password', () => {
+  function submitPasswords(password: string, confirmation = password) {
+    type('6자 이상 입력', password);
+    type('비밀번호 재입력', confirmation);
+    press('비밀번호 변경');
+  }
+
   test('the match line follows the typing and is absent while the confirmation is empty', async () => {
     await openRecovery();
     await toStep2();
@@ -236,9 +232,7 @@ describe('step 2: new password', () => {
   ])('%j / %j is refused in red with %j', async (password, confirmation, message) => {
     await openRecovery();
     await toStep2();
-    type('6자 이상 입력', password);
-    type('비밀번호 재입력', confirmation);
-    press('비밀번호 변경');
+    submitPasswords(password, confirmation);
     await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(api.resetPassword).not.toHaveBeenCalled();
   });
@@ -246,9 +240,7 @@ describe('step 2: new password', () => {
   test('the reset carries the phone and the token; the dialog returns to the login screen', async () => {
     await openRecovery();
     await toStep2();
-    type('6자 이상 입력', 'newpass1');
-    type('비밀번호 재입력', 'newpass1');
-    press('비밀번호 변경');
+    submitPasswords('newpass1');
     expect(await screen.findByText('비밀번호 변경 완료')).toBeTruthy();
     expect(api.resetPassword).toHaveBeenCalledWith('01011112222', 'newpass1', 'reset-token');
     // A tap outside does not close it.
@@ -277,9 +269,7 @@ describe('step 2: new password', () => {
     arrange();
     await openRecovery();
     await toStep2();
-    type('6자 이상 입력', 'newpass1');
-    type('비밀번호 재입력', 'newpass1');
-    press('비밀번호 변경');
+    submitPasswords('newpass1');
     await waitFor(() => expect(snackbar()).toEqual({ text: message, color: RED }));
     expect(screen.queryByText('비밀번호 변경 완료')).toBeNull();
     expect(title()).toBe('비밀번호 재설정');

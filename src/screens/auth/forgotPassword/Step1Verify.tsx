@@ -6,16 +6,18 @@ import { useAppNavigation } from '../../../navigation/AppNavigation';
 import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
 import { log } from '../../../utils/log';
+import { phoneDigits } from '../../../utils/PhoneNumberFormatter';
 import { useBottomSheet } from '../../../widgets/BottomSheet';
+import { AUTH_COLORS, recoveryStep1Problem, replyOutcome, shownError } from '../authRules';
 import {
-  AUTH_COLORS,
-  formatPhoneNumber,
-  phoneDigits,
-  recoveryStep1Problem,
-  replyOutcome,
-  shownError,
-} from '../authRules';
-import { AuthLabel, authStyles, MainButton, StepHeading, UnderlineField } from '../authWidgets';
+  AuthLabel,
+  authStyles,
+  EmailField,
+  MainButton,
+  PhoneField,
+  StepHeading,
+  UnderlineField,
+} from '../authWidgets';
 import { showVerificationModal, useSentCodes } from '../VerificationModal';
 import type { ResetData, UpdateResetData } from './resetData';
 
@@ -97,25 +99,11 @@ export function Step1Verify({ resetData, onUpdate, onNext }: Step1VerifyProps) {
       <View style={authStyles.fieldGap} />
 
       <AuthLabel text="휴대폰 번호" />
-      <UnderlineField
-        hint="010-0000-0000"
-        value={phone}
-        onChangeText={(typed) => setPhone(formatPhoneNumber(typed))}
-        keyboardType="phone-pad"
-        inputMode="tel"
-      />
+      <PhoneField value={phone} onChangeText={setPhone} />
       <View style={authStyles.fieldGap} />
 
       <AuthLabel text="이메일" />
-      <UnderlineField
-        hint="example@korbanta.com"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
 
       <View style={authStyles.flexGap} />
       <MainButton label="확인" onPress={() => void handleVerify()} loading={isLoading} />

@@ -8,7 +8,7 @@ import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
 import { log } from '../../../utils/log';
 import { AUTH_COLORS, newPasswordProblem, replyOutcome, shownError } from '../authRules';
-import { AuthLabel, authStyles, MainButton, PasswordField, StepHeading } from '../authWidgets';
+import { authStyles, MainButton, NewPasswordFields, StepHeading } from '../authWidgets';
 import type { ResetData } from './resetData';
 
 const C = AUTH_COLORS;
@@ -70,21 +70,13 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
       <Text style={authStyles.subText}>6자 이상의 비밀번호를 설정해주세요.</Text>
       <View style={styles.gap40} />
 
-      <AuthLabel text="새 비밀번호" isActive />
-      <PasswordField
-        hint="6자 이상 입력"
-        value={newPassword}
-        onChangeText={setNewPassword}
-        autoComplete="new-password"
-      />
-      <View style={authStyles.fieldGap} />
-
-      <AuthLabel text="비밀번호 확인" />
-      <PasswordField
-        hint="비밀번호 재입력"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        autoComplete="new-password"
+      <NewPasswordFields
+        label="새 비밀번호"
+        labelActive
+        password={newPassword}
+        onChangePassword={setNewPassword}
+        confirmation={confirmPassword}
+        onChangeConfirmation={setConfirmPassword}
       />
       {confirmPassword !== '' ? (
         <View style={styles.matchRow}>

@@ -14,20 +14,10 @@ import {
 } from '../authTestHarness';
 import { referralCodeFrom } from './RegisterScreen';
 
-jest.mock('../../../services/ApiService', () => ({
-  apiService: {
-    login: jest.fn(),
-    getToken: jest.fn(async () => null),
-    getMyInfo: jest.fn(),
-    register: jest.fn(),
-    verifyUserForPasswordReset: jest.fn(),
-    resetPassword: jest.fn(),
-  },
-}));
-jest.mock('../../../services/PhoneVerificationService', () => ({
-  ...jest.requireActual('../../../services/PhoneVerificationService'),
-  phoneVerificationService: { sendCode: jest.fn(), verifyCode: jest.fn() },
-}));
+jest.mock('../../../services/ApiService', () => jest.requireActual('../authServiceMocks').apiServiceMock());
+jest.mock('../../../services/PhoneVerificationService', () =>
+  jest.requireActual('../authServiceMocks').phoneVerificationMock(),
+);
 
 const api = apiService as jest.Mocked<typeof apiService>;
 const phone = phoneVerificationService as jest.Mocked<typeof phoneVerificationService>;
@@ -484,6 +474,14 @@ describe('the countdown', () => {
 });
 
 describe('step 2: account', () => {
+  /** "다음" to the last page and the back arrow again: the account page is built anew. */
+  async function nextAndBack() {
+    press('다음');
+    await screen.findByRole('header', { name: '주소 및 약관' });
+    press('뒤로');
+    await screen.findByRole('header', { name: '계정 설정' });
+  }
+
   test.each([
     [{ email: 'nope', password: '123', confirm: 'x' }, '올바른 이메일을 입력해주세요.'],
     [{ password: '12345' }, '비밀번호는 6자 이상이어야 합니다.'],
@@ -503,10 +501,7 @@ describe('step 2: account', () => {
     const referral = () => screen.getByLabelText('추천인 전화번호 입력 (미입력시 기본값 적용)');
     expect(referral().props.value).toBe('');
     fillAccount({ referral: '  01099998888  ' });
-    press('다음');
-    await screen.findByRole('header', { name: '주소 및 약관' });
-    press('뒤로');
-    await screen.findByRole('header', { name: '계정 설정' });
+    await nextAndBack();
     expect(referral().props.value).toBe('01099998888');
     expect(screen.getByLabelText('6자 이상 입력').props.value).toBe('');
     expect(screen.getByLabelText('example@korbanta.com').props.value).toBe('new@example.com');
@@ -517,10 +512,7 @@ describe('step 2: account', () => {
     await throughStep1();
     const referral = () => screen.getByLabelText('추천인 전화번호 입력 (미입력시 기본값 적용)');
     fillAccount({ referral: '   ' });
-    press('다음');
-    await screen.findByRole('header', { name: '주소 및 약관' });
-    press('뒤로');
-    await screen.findByRole('header', { name: '계정 설정' });
+    await nextAndBack();
     expect(referral().props.value).toBe('');
   });
 
@@ -530,10 +522,7 @@ describe('step 2: account', () => {
     const referral = () => screen.getByLabelText('추천인 전화번호 입력 (미입력시 기본값 적용)');
     expect(referral().props.value).toBe('INV12345');
     fillAccount({ referral: 'OTHER' });
-    press('다음');
-    await screen.findByRole('header', { name: '주소 및 약관' });
-    press('뒤로');
-    await screen.findByRole('header', { name: '계정 설정' });
+    await nextAndBack();
     expect(referral().props.value).toBe('INV12345');
   });
 });

@@ -3,17 +3,16 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSnackbar } from '../../../providers/SnackbarProvider';
+import { phoneDigits } from '../../../utils/PhoneNumberFormatter';
 import { useBottomSheet } from '../../../widgets/BottomSheet';
 import {
   AUTH_COLORS,
   CARRIERS,
-  formatPhoneNumber,
   identityProblem,
   maskedResidentNumber,
-  phoneDigits,
   residentNumberFilter,
 } from '../authRules';
-import { AuthLabel, authStyles, MainButton, StepHeading, UnderlineField } from '../authWidgets';
+import { AuthLabel, authStyles, MainButton, PhoneField, StepHeading, UnderlineField } from '../authWidgets';
 import { showVerificationModal, useSentCodes } from '../VerificationModal';
 import type { RegisterData, UpdateRegisterData } from './registerData';
 
@@ -36,11 +35,6 @@ export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityP
   const [selectedCarrier, setSelectedCarrier] = useState(() => registerData.carrier || 'SKT');
   const [carrierMenuOpen, setCarrierMenuOpen] = useState(false);
   const [verifying, setVerifying] = useState(false);
-
-  const handlePhoneChange = (typed: string) => {
-    const formatted = formatPhoneNumber(typed);
-    setPhone(formatted);
-  };
 
   const showVerification = async () => {
     if (verifying) return;
@@ -141,14 +135,7 @@ export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityP
             </View>
           ) : null}
         </View>
-        <UnderlineField
-          hint="010-0000-0000"
-          value={phone}
-          onChangeText={handlePhoneChange}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          style={styles.phoneField}
-        />
+        <PhoneField value={phone} onChangeText={setPhone} style={styles.phoneField} />
       </View>
 
       <View style={authStyles.flexGap} />

@@ -8,8 +8,9 @@ import { accountProblem, initialReferralField, storedReferralCode } from '../aut
 import {
   AuthLabel,
   authStyles,
+  EmailField,
   MainButton,
-  PasswordField,
+  NewPasswordFields,
   StepHeading,
   UnderlineField,
 } from '../authWidgets';
@@ -62,33 +63,15 @@ export function Step2Account({ registerData, onUpdate, onNext, initialReferralCo
       <View style={styles.gap40} />
 
       <AuthLabel text="이메일" isActive />
-      <UnderlineField
-        hint="example@korbanta.com"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <View style={authStyles.fieldGap} />
 
-      <AuthLabel text="비밀번호" />
-      <PasswordField
-        hint="6자 이상 입력"
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-      />
-      <View style={authStyles.fieldGap} />
-
-      <AuthLabel text="비밀번호 확인" />
-      <PasswordField
-        hint="비밀번호 재입력"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        autoComplete="new-password"
+      <NewPasswordFields
+        label="비밀번호"
+        password={password}
+        onChangePassword={setPassword}
+        confirmation={confirmPassword}
+        onChangeConfirmation={setConfirmPassword}
       />
       <View style={authStyles.fieldGap} />
 

@@ -18,14 +18,12 @@ import { showTermsDetail } from './TermsDetailModal';
 
 const C = AUTH_COLORS;
 
-type ConsentKey = ConsentDocument['key'];
-type Consents = Record<ConsentKey, boolean>;
-const NO_CONSENTS: Consents = {
-  agreeTerms: false,
-  agreePrivacy: false,
-  agreeThirdParty: false,
-  agreeMarketing: false,
-};
+type Consents = Record<ConsentDocument['key'], boolean>;
+
+/** Every consent set to `value`. */
+function allConsents(value: boolean): Consents {
+  return Object.fromEntries(CONSENT_DOCUMENTS.map((d) => [d.key, value])) as Consents;
+}
 
 export interface Step3AddressTermsProps {
   registerData: RegisterData;
@@ -53,7 +51,7 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
   const [selectedSigungu, setSelectedSigungu] = useState<string | null>(() =>
     initialSigungu(registerData, initialSido(registerData)),
   );
-  const [consents, setConsents] = useState<Consents>(NO_CONSENTS);
+  const [consents, setConsents] = useState<Consents>(() => allConsents(false));
   const [isLoading, setIsLoading] = useState(false);
   const sending = useRef(false);
   const agreeAll = CONSENT_DOCUMENTS.every((d) => consents[d.key]);
@@ -70,27 +68,22 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
     if (picked !== undefined && navigation.isMounted()) onSelect(picked);
   };
 
-  const toggleAgreeAll = (value: boolean) => {
-    setConsents({ agreeTerms: value, agreePrivacy: value, agreeThirdParty: value, agreeMarketing: value });
-  };
+  const toggleAgreeAll = (value: boolean) => setConsents(allConsents(value));
 
   const handleRegister = async () => {
     if (sending.current) return;
     const choice = { sido: selectedSido, sigungu: selectedSigungu, detailAddress, ...consents };
-    if (!canSubmitRegistration(choice) || !selectedSido || !selectedSigungu) {
+    if (!canSubmitRegistration(choice)) {
       showSnackBar('필수 항목을 모두 입력하고 동의해주세요.', { durationMs: 4000 });
       return;
     }
     sending.current = true;
     setIsLoading(true);
     onBusyChange?.(true);
-    onUpdate('sido', selectedSido);
-    onUpdate('sigungu', selectedSigungu);
+    onUpdate('sido', choice.sido);
+    onUpdate('sigungu', choice.sigungu);
     onUpdate('detailAddress', detailAddress);
-    onUpdate('agreeTerms', consents.agreeTerms);
-    onUpdate('agreePrivacy', consents.agreePrivacy);
-    onUpdate('agreeThirdParty', consents.agreeThirdParty);
-    onUpdate('agreeMarketing', consents.agreeMarketing);
+    for (const { key } of CONSENT_DOCUMENTS) onUpdate(key, consents[key]);
     const referralCode = registerData.referralCode || DEFAULT_REFERRAL_CODE;
     log('🎟️ signing up with referral code:', referralCode);
     let done = false;
@@ -101,8 +94,8 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
         email: registerData.email,
         password: registerData.password,
         referralCode,
-        sido: selectedSido,
-        sigungu: selectedSigungu,
+        sido: choice.sido,
+        sigungu: choice.sigungu,
         addressDetail: detailAddress,
         verificationToken: registerData.verificationToken,
         ...consents,
