@@ -2,20 +2,46 @@
 // Every device facility is replaced by its in-memory fake (src/platform/testing.ts).
 import { resetFakes } from './src/platform/testing';
 
-jest.mock('./src/platform/secureStore', () => ({ secureStore: require('./src/platform/testing').fakeSecureStore }));
-jest.mock('./src/platform/preferences', () => ({ preferences: require('./src/platform/testing').fakePreferences }));
-jest.mock('./src/platform/biometrics', () => ({ biometrics: require('./src/platform/testing').fakeBiometrics }));
+jest.mock('./src/platform/secureStore', () => ({
+  secureStore: require('./src/platform/testing').fakeSecureStore,
+}));
+jest.mock('./src/platform/preferences', () => ({
+  preferences: require('./src/platform/testing').fakePreferences,
+}));
+jest.mock('./src/platform/biometrics', () => ({
+  biometrics: require('./src/platform/testing').fakeBiometrics,
+}));
 jest.mock('./src/platform/deepLinks', () => ({ deepLinks: require('./src/platform/testing').fakeDeepLinks }));
 jest.mock('./src/platform/share', () => ({ share: require('./src/platform/testing').fakeShare }));
 jest.mock('./src/platform/clipboard', () => ({ clipboard: require('./src/platform/testing').fakeClipboard }));
-jest.mock('./src/platform/urlLauncher', () => ({ urlLauncher: require('./src/platform/testing').fakeUrlLauncher }));
-jest.mock('./src/platform/imagePicker', () => ({ imagePicker: require('./src/platform/testing').fakeImagePicker }));
-jest.mock('./src/platform/appVersion', () => ({ appVersion: require('./src/platform/testing').fakeAppVersion }));
+jest.mock('./src/platform/urlLauncher', () => ({
+  urlLauncher: require('./src/platform/testing').fakeUrlLauncher,
+}));
+jest.mock('./src/platform/imagePicker', () => ({
+  imagePicker: require('./src/platform/testing').fakeImagePicker,
+}));
+jest.mock('./src/platform/appVersion', () => ({
+  appVersion: require('./src/platform/testing').fakeAppVersion,
+}));
 
 beforeEach(() => resetFakes());
 
 // Safe-area insets come from the native side, which tests do not have.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Diagnostic lines are for a developer at a device; test runs stay readable unless asked (JEST_LOGS=1).
 if (!process.env.JEST_LOGS) jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// Random keys and nonces come from Node's cryptographic source (the native module is absent here).
+jest.mock('./src/platform/random', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    random: {
+      uuid: () => nodeCrypto.randomUUID(),
+      hex: (byteCount: number) => nodeCrypto.randomBytes(byteCount).toString('hex'),
+    },
+  };
+});

@@ -14,20 +14,23 @@ import { installE2eHooks } from './navigation/e2eHooks';
 import { registerTabScreens } from './navigation/tabs';
 import { CartScope } from './providers/CartContext';
 import { SnackbarProvider, useSnackbar } from './providers/SnackbarProvider';
-import { ForgotPasswordScreen } from './screens/auth/forgotPassword/ForgotPasswordScreen';
+import {
+  ForgotPasswordScreen,
+  HomeScreen,
+  MypageScreen,
+  NotificationScreen,
+  PartnerInfoScreen,
+  PayScreen,
+  RegisterScreen,
+  RentalMainScreen,
+  ShoppingScreen,
+} from './lazyScreens';
 import { LoginScreen } from './screens/auth/LoginScreen';
-import { RegisterScreen } from './screens/auth/register/RegisterScreen';
-import { HomeScreen } from './screens/home/HomeScreen';
-import { MypageScreen } from './screens/mypage/MypageScreen';
-import { NotificationScreen } from './screens/notifications/NotificationScreen';
-import { PartnerInfoScreen } from './screens/partner/PartnerInfoScreen';
-import { PayScreen } from './screens/pay/PayScreen';
-import { RentalMainScreen } from './screens/rental/RentalMainScreen';
-import { ShoppingScreen } from './screens/shop/ShoppingScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { sessionEvents } from './services/sessionEvents';
 import { appTheme } from './theme/appTheme';
 
+// The first road (splash, login) is part of the launch bundle; every other screen loads when first shown.
 export const ROUTES: RouteTable = {
   '/splash': () => <SplashScreen />,
   '/login': () => <LoginScreen />,
@@ -81,7 +84,10 @@ export function MyApp() {
         <PaperProvider theme={appTheme}>
           <SnackbarProvider>
             <SessionExpiryNotice />
-            <NavigationContainer {...navigationContainerProps} documentTitle={{ formatter: () => '코르반타' }}>
+            <NavigationContainer
+              {...navigationContainerProps}
+              documentTitle={{ formatter: () => '코르반타' }}
+            >
               <AppStack routes={ROUTES} initialRoute="/splash" />
             </NavigationContainer>
           </SnackbarProvider>

@@ -15,6 +15,7 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
+import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
 import { sessionEvents } from './sessionEvents';
 import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
 import {
@@ -223,12 +224,23 @@ export class ApiService {
   }
 
   /** A request function with the standard headers, read anew when it is called. */
-  private standardRequest(method: HttpMethod, path: string, body?: JsonObject): RequestFunction {
-    return async () => this.send(method, path, await this.standardHeaders(), body);
+  private standardRequest(
+    method: HttpMethod,
+    path: string,
+    body?: JsonObject,
+    extraHeaders?: Record<string, string>,
+  ): RequestFunction {
+    return async () => this.send(method, path, { ...(await this.standardHeaders()), ...extraHeaders }, body);
   }
 
-  private handled(method: HttpMethod, path: string, context: RequestContext, body?: JsonObject) {
-    return this.handleRequest(this.standardRequest(method, path, body), context);
+  private handled(
+    method: HttpMethod,
+    path: string,
+    context: RequestContext,
+    body?: JsonObject,
+    extraHeaders?: Record<string, string>,
+  ) {
+    return this.handleRequest(this.standardRequest(method, path, body, extraHeaders), context);
   }
 
   /** The generic direct request: stored-token headers, the UTF-8 JSON reply whatever its status, else failure. */
@@ -415,9 +427,14 @@ export class ApiService {
   }
 
   /** The amount goes out as a JSON integer; anything else is refused before sending. */
-  async requestWithdraw(context: RequestContext, amount: number): Promise<JsonObject> {
+  async requestWithdraw(
+    context: RequestContext,
+    amount: number,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     if (!Number.isSafeInteger(amount)) throw new AppException('출금 금액이 올바르지 않습니다.');
-    return this.handled('POST', '/users/me/withdraw', context, { amount });
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    return this.handled('POST', '/users/me/withdraw', context, { amount }, headers);
   }
 
   /** Never throws; a 401 clears the token and returns to "/login" while the screen is shown. */

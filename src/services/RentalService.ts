@@ -3,6 +3,7 @@ import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
 import { Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
+import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
 import { readUtf8Object } from './api/http';
 import {
   builtPagination,
@@ -192,9 +193,13 @@ export class RentalService extends ServiceClient {
    * Sends a rental application. Any 2xx reply means it was accepted, also when no readable application
    * came back (then `order` is null); a 2xx reply with "success": false is a failure.
    */
-  async createOrder(orderData: JsonObject): Promise<RentalOrderCreation> {
+  async createOrder(orderData: JsonObject, idempotencyKey?: string): Promise<RentalOrderCreation> {
     const result = await readCreation(
-      () => this.send('POST', '/rental/orders', { body: JSON.stringify(orderData) }),
+      () =>
+        this.send('POST', '/rental/orders', {
+          body: JSON.stringify(orderData),
+          headers: idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+        }),
       RentalOrder.fromJson,
       {
         failed: '렌탈 신청에 실패했습니다.',

@@ -2,6 +2,7 @@ import { isAbsent, isJsonObject, readRecordList, readText, type JsonObject } fro
 import { Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
+import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
 import { appendFilePart, fileNameOf, localFilePart, pathSegment, readUtf8Object } from './api/http';
 import {
   builtPagination,
@@ -179,9 +180,13 @@ export class ShopService extends ServiceClient {
    * Places an order with the body the checkout built. Any 2xx reply means the order was accepted, also
    * when no readable order came back (then `order` is null); a 2xx reply with "success": false is a failure.
    */
-  async createOrder(orderData: JsonObject): Promise<ShopOrderCreation> {
+  async createOrder(orderData: JsonObject, idempotencyKey?: string): Promise<ShopOrderCreation> {
     const result = await readCreation(
-      () => this.send('POST', '/user/orders', { body: JSON.stringify(orderData) }),
+      () =>
+        this.send('POST', '/user/orders', {
+          body: JSON.stringify(orderData),
+          headers: idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+        }),
       ShopOrder.fromJson,
       {
         failed: '주문 처리에 실패했습니다.',

@@ -33,6 +33,8 @@ interface SendOptions {
   query?: [string, string][];
   /** A JSON text, or a multipart form (which brings its own content type with its boundary). */
   body?: string | FormData;
+  /** Headers added to the standard ones (an idempotency key, say). */
+  headers?: Record<string, string>;
 }
 
 /** The common part of the shop and rental clients: the base address and one request with the standard headers. */
@@ -46,7 +48,7 @@ export class ServiceClient {
 
   /** Sends one request and reads the whole body. A failed connection rejects with a TransportException. */
   protected async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<HttpResponse> {
-    const headers = await standardHeaders();
+    const headers = { ...(await standardHeaders()), ...options.headers };
     if (options.body instanceof FormData) delete headers['Content-Type'];
     const response = await sendHttp({
       method,

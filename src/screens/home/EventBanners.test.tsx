@@ -3,14 +3,11 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../../lazyScreens';
 import { fakeState } from '../../platform/testing';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { MypageScreen } from '../mypage/MypageScreen';
-import { PayScreen } from '../pay/PayScreen';
-import { RentalMainScreen } from '../rental/RentalMainScreen';
-import { ShoppingScreen } from '../shop/ShoppingScreen';
 import { applyFormFieldsOf, DEFAULT_APPLY_FIELDS } from './EventApplyForm';
 import {
   bannerActionOf,

@@ -19,16 +19,13 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../../lazyScreens';
 import { isAbsent, isJsonObject, isWholeNumber, readText, type JsonObject } from '../../models/readers';
 import { page, type AppNavigator, type Page } from '../../navigation/AppNavigation';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
-import { MypageScreen } from '../mypage/MypageScreen';
-import { PayScreen } from '../pay/PayScreen';
-import { RentalMainScreen } from '../rental/RentalMainScreen';
-import { ShoppingScreen } from '../shop/ShoppingScreen';
 import { EventApplyForm, eventText } from './EventApplyForm';
 
 /** One event of the event list as the server sent it. */

@@ -13,6 +13,16 @@ import {
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  ProductDetailScreen,
+  RecentActivityScreen,
+  RentalMainScreen,
+  RentalProductDetailScreen,
+  RewardDetailScreen,
+  RewardListScreen,
+  ShoppingScreen,
+  WithdrawRequestScreen,
+} from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import type { RentalProduct } from '../../models/RentalModels';
 import { RewardItem } from '../../models/RewardItem';
@@ -25,14 +35,6 @@ import { RentalService } from '../../services/RentalService';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { RecentActivityScreen } from '../pay/RecentActivityScreen';
-import { WithdrawRequestScreen } from '../pay/WithdrawRequestScreen';
-import { RentalMainScreen } from '../rental/RentalMainScreen';
-import { RentalProductDetailScreen } from '../rental/RentalProductDetailScreen';
-import { RewardDetailScreen } from '../reward/RewardDetailScreen';
-import { RewardListScreen } from '../reward/RewardListScreen';
-import { ProductDetailScreen } from '../shop/ProductDetailScreen';
-import { ShoppingScreen } from '../shop/ShoppingScreen';
 import { fetchAllActivities, type ActivityEntry } from './activityFeed';
 import { useDistributorApplySheet } from './DistributorApplicationSheet';
 import { RegionStatusPanel, DistributorMenu } from './DistributorPanels';

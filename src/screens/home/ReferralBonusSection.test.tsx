@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { PartnerInfoScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
-import { PartnerInfoScreen } from '../partner/PartnerInfoScreen';
 import {
   countReferrals,
   loadReferralBonusStatus,

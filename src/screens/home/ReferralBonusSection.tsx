@@ -19,11 +19,11 @@ import {
   wholeNumberInText,
   type JsonObject,
 } from '../../models/readers';
+import { PartnerInfoScreen } from '../../lazyScreens';
 import { page, type AppNavigator, type ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
-import { PartnerInfoScreen } from '../partner/PartnerInfoScreen';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER, readRealNumber, withAlpha } from './homeRules';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+
+export function MypageOrderHistoryScreen() {
+  return <PlaceholderScreen title="주문 내역" />;
+}

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+export interface SubmitGuard {
+  /** True from the first tap until the reply (and for good once `lock` was called). */
+  readonly busy: boolean;
+  /**
+   * Runs `action` unless one is already running or the guard is locked; a second tap meanwhile does nothing
+   * and yields undefined. The guard is set synchronously, before any dialog or request of the action.
+   */
+  run<T>(action: () => Promise<T>): Promise<T | undefined>;
+  /** Keeps the guard set for good: the action was done and must not be offered again. */
+  lock(): void;
+  /** Whether an action runs now (or the guard is locked), read without waiting for a render. */
+  isBusy(): boolean;
+}
+
+/** One guarded action of a screen (an order, a withdrawal, an application): one tap, one request. */
+export function useSubmitGuard(): SubmitGuard {
+  const running = useRef(false);
+  const locked = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current || locked.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await action();
+    } finally {
+      running.current = false;
+      if (mounted.current && !locked.current) setBusy(false);
+    }
+  }, []);
+
+  const lock = useCallback(() => {
+    locked.current = true;
+    if (mounted.current) setBusy(true);
+  }, []);
+
+  const isBusy = useCallback(() => running.current || locked.current, []);
+
+  return useMemo(() => ({ busy, run, lock, isBusy }), [busy, run, lock, isBusy]);
+}
