@@ -11,7 +11,15 @@ let work = '';
 
 beforeAll(() => {
   work = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  for (const entry of ['app.config.js', 'package.json', 'assets', 'plugins', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
+  for (const entry of [
+    'app.config.js',
+    'package.json',
+    'assets',
+    'plugins',
+    'index.ts',
+    'babel.config.js',
+    'tsconfig.json',
+  ]) {
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');

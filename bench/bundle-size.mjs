@@ -1,7 +1,17 @@
 // Prints the web build's JavaScript size (raw and gzipped) next to an empty app built with the same Expo,
 // paper and navigation versions. It measures; it does not judge.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -42,9 +52,13 @@ try {
   // The empty app: one paper screen in a native stack, nothing else.
   const empty = path.join(work, 'empty');
   mkdirSync(empty);
-  for (const f of ['package.json', 'babel.config.js', 'tsconfig.json']) cpSync(path.join(root, f), path.join(empty, f));
+  for (const f of ['package.json', 'babel.config.js', 'tsconfig.json'])
+    cpSync(path.join(root, f), path.join(empty, f));
   symlinkSync(path.join(root, 'node_modules'), path.join(empty, 'node_modules'), 'dir');
-  writeFileSync(path.join(empty, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    path.join(empty, 'app.json'),
+    JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     path.join(empty, 'index.tsx'),
     `import { registerRootComponent } from 'expo';
@@ -73,7 +87,9 @@ registerRootComponent(() => (
   console.log('web JavaScript      raw          gzipped');
   console.log(`app                 ${kb(app.raw).padEnd(12)} ${kb(app.gz)}`);
   console.log(`empty app           ${kb(base.raw).padEnd(12)} ${kb(base.gz)}`);
-  console.log(`ratio               ${(app.raw / base.raw).toFixed(2).padEnd(12)} ${(app.gz / base.gz).toFixed(2)}`);
+  console.log(
+    `ratio               ${(app.raw / base.raw).toFixed(2).padEnd(12)} ${(app.gz / base.gz).toFixed(2)}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

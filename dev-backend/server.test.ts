@@ -12,7 +12,11 @@ describe('development backend controls', () => {
     const res = await fetch(`${backend.baseUrl}/nothing/here?x=1`, { headers: { 'X-Probe': 'yes' } });
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ success: false });
-    expect(backend.lastRequest()).toMatchObject({ method: 'GET', path: '/api/nothing/here', rawQuery: 'x=1' });
+    expect(backend.lastRequest()).toMatchObject({
+      method: 'GET',
+      path: '/api/nothing/here',
+      rawQuery: 'x=1',
+    });
     expect(backend.lastRequest()?.headers['x-probe']).toBe('yes');
   });
 

@@ -24,7 +24,9 @@ export function createServer(store = new Store()) {
   // Request log and per-route overrides, for every API request.
   app.use('/api', (req: Request, res: Response, next: NextFunction) => {
     const path = '/api' + req.path;
-    const rawQuery = req.originalUrl.includes('?') ? req.originalUrl.slice(req.originalUrl.indexOf('?') + 1) : '';
+    const rawQuery = req.originalUrl.includes('?')
+      ? req.originalUrl.slice(req.originalUrl.indexOf('?') + 1)
+      : '';
     const files = ((req.files as Express.Multer.File[] | undefined) ?? []).map((f) => ({
       field: f.fieldname,
       name: f.originalname,
@@ -92,7 +94,8 @@ function answerOverride(o: Override, res: Response): void {
   }
   res.status(o.status ?? 200);
   if (o.raw !== undefined || o.rawBase64 !== undefined) {
-    const bytes = o.rawBase64 !== undefined ? Buffer.from(o.rawBase64, 'base64') : Buffer.from(o.raw ?? '', 'utf8');
+    const bytes =
+      o.rawBase64 !== undefined ? Buffer.from(o.rawBase64, 'base64') : Buffer.from(o.raw ?? '', 'utf8');
     res.setHeader('Content-Type', o.contentType ?? 'text/html');
     res.end(bytes);
     return;
@@ -101,7 +104,10 @@ function answerOverride(o: Override, res: Response): void {
   res.send(o.contentType ? JSON.stringify(o.body ?? null) : (o.body ?? null));
 }
 
-export function startServer(port: number, host = '127.0.0.1'): Promise<{ server: Server; port: number; store: Store }> {
+export function startServer(
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ server: Server; port: number; store: Store }> {
   const { app, store } = createServer();
   return new Promise((resolve, reject) => {
     const server = app.listen(port, host, () => {

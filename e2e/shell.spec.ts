@@ -24,7 +24,9 @@ test('a cold start without a token shows the splash, then the login screen', asy
   await expect(page.getByLabel('코르반타 로고')).toBeHidden();
 });
 
-test('a cold start through an invitation link opens registration in front of the splash', async ({ page }) => {
+test('a cold start through an invitation link opens registration in front of the splash', async ({
+  page,
+}) => {
   await page.goto('/invite?code=12345678');
   const identityStep = page.getByRole('heading', { name: '본인인증' });
   await expect(identityStep).toBeVisible({ timeout: 15_000 });

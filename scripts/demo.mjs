@@ -12,5 +12,7 @@ await startServer(backendPort);
 await serveStatic('dist', webPort);
 console.log(`\n  코르반타 demo: http://127.0.0.1:${webPort}/`);
 console.log(`  development backend: http://127.0.0.1:${backendPort}/api`);
-console.log('  sample members (password test1234!): 01011112222 general, 01022223333 partner, 01033334444 distributor');
+console.log(
+  '  sample members (password test1234!): 01011112222 general, 01022223333 partner, 01033334444 distributor',
+);
 console.log('  Ctrl+C stops both.\n');

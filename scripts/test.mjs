@@ -5,7 +5,12 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%'], { TZ: 'Asia/Seoul' }],
-  ['dates in UTC', 'npx', ['jest', '--ci', '--selectProjects', 'logic', '--passWithNoTests', 'src/models', 'src/utils'], { TZ: 'UTC' }],
+  [
+    'dates in UTC',
+    'npx',
+    ['jest', '--ci', '--selectProjects', 'logic', '--passWithNoTests', 'src/models', 'src/utils'],
+    { TZ: 'UTC' },
+  ],
   ['end to end', 'node', ['scripts/e2e.mjs']],
 ];
 
@@ -13,6 +18,8 @@ for (const [name, cmd, args, env] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...(env ?? {}) } });
-  console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s) ===`);
+  console.log(
+    `=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s) ===`,
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

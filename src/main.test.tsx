@@ -9,7 +9,8 @@ import { sessionEvents } from './services/sessionEvents';
 jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: () => mockScreen('login') }));
 jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: () => mockScreen('home') }));
 jest.mock('./screens/auth/register/RegisterScreen', () => ({
-  RegisterScreen: ({ args }: { args?: { referralCode?: string } }) => mockScreen(`register:${args?.referralCode ?? 'none'}`),
+  RegisterScreen: ({ args }: { args?: { referralCode?: string } }) =>
+    mockScreen(`register:${args?.referralCode ?? 'none'}`),
 }));
 
 function mockScreen(name: string) {
@@ -18,7 +19,11 @@ function mockScreen(name: string) {
   function Screen() {
     const nav = useAppNavigation();
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={`back from ${name}`} onPress={() => nav.pop()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`back from ${name}`}
+        onPress={() => nav.pop()}
+      >
         <Text>{`screen ${name}`}</Text>
       </Pressable>
     );
@@ -41,15 +46,26 @@ describe('start-up', () => {
     ['no token', 'login', {}],
     ['an empty token', 'login', { secure: { auth_token: '' } }],
     ['a token', 'home', { secure: { auth_token: 'tok' } }],
-    ['a token with automatic log-in off', 'login', { secure: { auth_token: 'tok' }, prefs: { auto_login: 'false' } }],
-    ['a token with biometric log-in on', 'login', { secure: { auth_token: 'tok' }, prefs: { biometric_enabled: 'true' } }],
-  ])('%s leads to the %s screen after the splash', async (_name, target, saved: { secure?: object; prefs?: object }) => {
-    for (const [k, v] of Object.entries(saved.secure ?? {})) fakeState.secure.set(k, v);
-    for (const [k, v] of Object.entries(saved.prefs ?? {})) fakeState.prefs.set(k, v);
-    await start();
-    expect(await screen.findByText(`screen ${target}`, {}, AFTER_SPLASH)).toBeTruthy();
-    expect(screen.queryByLabelText('코르반타 로고')).toBeNull();
-  });
+    [
+      'a token with automatic log-in off',
+      'login',
+      { secure: { auth_token: 'tok' }, prefs: { auto_login: 'false' } },
+    ],
+    [
+      'a token with biometric log-in on',
+      'login',
+      { secure: { auth_token: 'tok' }, prefs: { biometric_enabled: 'true' } },
+    ],
+  ])(
+    '%s leads to the %s screen after the splash',
+    async (_name, target, saved: { secure?: object; prefs?: object }) => {
+      for (const [k, v] of Object.entries(saved.secure ?? {})) fakeState.secure.set(k, v);
+      for (const [k, v] of Object.entries(saved.prefs ?? {})) fakeState.prefs.set(k, v);
+      await start();
+      expect(await screen.findByText(`screen ${target}`, {}, AFTER_SPLASH)).toBeTruthy();
+      expect(screen.queryByLabelText('코르반타 로고')).toBeNull();
+    },
+  );
 
   test('a failing store still leads to the login screen', async () => {
     fakeState.storeFailure = new Error('keystore unavailable');

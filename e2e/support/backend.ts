@@ -30,7 +30,10 @@ export async function loggedRequests(): Promise<LoggedRequest[]> {
 }
 
 /** Logs in over the API and returns the token (for tests that start already logged in). */
-export async function apiLogin(account: { phone: string; password: string }): Promise<{ token: string; userId: string }> {
+export async function apiLogin(account: {
+  phone: string;
+  password: string;
+}): Promise<{ token: string; userId: string }> {
   const res = await fetch(`${API_URL}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -28,7 +28,11 @@ function Probe({ id, args }: { id: string; args?: unknown }) {
       <Text>{`screen:${id}`}</Text>
       <Text>{`route:${nav.routeName() ?? 'none'}`}</Text>
       {args !== undefined ? <Text>{`args:${JSON.stringify(args)}`}</Text> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={`pop ${id}`} onPress={() => nav.pop(`result-of-${id}`)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`pop ${id}`}
+        onPress={() => nav.pop(`result-of-${id}`)}
+      >
         <Text>pop</Text>
       </Pressable>
     </View>

@@ -182,7 +182,11 @@ export function useAppNavigation(): AppNavigator {
       pop: (result) => {
         settle(rid, result);
         if (navigation.canGoBack()) {
-          navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+          navigation.dispatch({
+            ...StackActions.pop(),
+            source: route.key,
+            target: navigation.getState()?.key,
+          });
         }
       },
       canPop: () => navigation.canGoBack(),

@@ -23,12 +23,16 @@ export interface ImagePickerAdapter {
 
 export const imagePicker: ImagePickerAdapter = {
   async pickImage({ maxWidth, maxHeight, quality }) {
-    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
+    const picked = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+    });
     if (picked.canceled || !picked.assets?.length) return null;
     const asset = picked.assets[0];
     const scale = Math.min(1, maxWidth / (asset.width || maxWidth), maxHeight / (asset.height || maxHeight));
     const context = ImageManipulator.manipulate(asset.uri);
-    if (scale < 1) context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
+    if (scale < 1)
+      context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
     const rendered = await context.renderAsync();
     const saved = await rendered.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
     return {

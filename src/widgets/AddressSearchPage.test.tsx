@@ -203,7 +203,9 @@ describe('address search page in a browser', () => {
         listeners.forEach((l) => l({ source: frameWindow as never, origin: 'http://127.0.0.1:4311', data })),
       );
       expect(screen.getByLabelText('주소 검색 화면')).toBeTruthy();
-      await act(async () => listeners.forEach((l) => l({ source: frameWindow as never, origin: 'null', data })));
+      await act(async () =>
+        listeners.forEach((l) => l({ source: frameWindow as never, origin: 'null', data })),
+      );
       expect(await screen.findByText('screen:opener')).toBeTruthy();
       expect(results).toEqual([address]);
     } finally {

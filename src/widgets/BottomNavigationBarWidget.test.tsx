@@ -59,8 +59,12 @@ describe('bottom navigation bar', () => {
     await mountAt(Home);
     const labels = ['홈', '페이', '쇼핑', '렌탈', 'MY'];
     for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: '홈' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('tab', { name: 'MY' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('tab', { name: '홈' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'MY' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   test('choosing another tab leaves that tab as the only, unnamed route', async () => {
