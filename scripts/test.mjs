@@ -1,9 +1,10 @@
-// Every check, in order: types, lint, unit tests (Seoul time, then the date tests once more in UTC), end to end.
+// Every check, in order: types, lint, formatting, unit tests (Seoul time, then the date tests once more in UTC), end to end.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%'], { TZ: 'Asia/Seoul' }],
   [
     'dates in UTC',
