@@ -1,4 +1,4 @@
-import { AppDate } from './AppDate';
+import { AppDate, formatDate } from './AppDate';
 
 // Every expectation here holds in any time zone (the suite also runs with TZ=UTC).
 
@@ -112,5 +112,22 @@ describe('AppDate views', () => {
   test('invalid fields are refused by the constructors', () => {
     expect(() => AppDate.local(2024, 2, 30)).toThrow(RangeError);
     expect(() => AppDate.fromEpochMs(8.7e15)).toThrow(RangeError);
+  });
+});
+
+describe('shown in the member’s time', () => {
+  const seoul = process.env.TZ === 'Asia/Seoul';
+  test.each([
+    ['2024-05-01T15:30:00Z', seoul ? '2024.05.02 00:30' : '2024.05.01 15:30'],
+    ['2024-05-01T15:30:00+09:00', seoul ? '2024.05.01 15:30' : '2024.05.01 06:30'],
+    ['2024-05-01T15:30:00', '2024.05.01 15:30'],
+  ])('%s shows %s', (text, shown) => {
+    expect(AppDate.parse(text)!.display('yyyy.MM.dd HH:mm')).toBe(shown);
+  });
+
+  test('formatDate gives the day, or "-" for none', () => {
+    expect(formatDate(AppDate.parse('2024-05-01T20:00:00Z'))).toBe(seoul ? '2024.05.02' : '2024.05.01');
+    expect(formatDate(undefined)).toBe('-');
+    expect(formatDate(null)).toBe('-');
   });
 });

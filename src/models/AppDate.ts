@@ -161,6 +161,14 @@ export class AppDate implements AppDateFields {
     return formatDateFields(this, pattern);
   }
 
+  /**
+   * Formats the value as the member should see it: one written with a zone or offset in the phone's
+   * local time, one written without a zone as written. Every date a screen shows goes through here.
+   */
+  display(pattern: string): string {
+    return this.toLocal().format(pattern);
+  }
+
   /** Negative, zero or positive as this instant lies before, at or after the other. */
   compareTo(other: AppDate): number {
     return this.epochMs - other.epochMs || this.us - other.us;
@@ -250,4 +258,9 @@ function utcFields(date: Date): DateFields {
     second: date.getUTCSeconds(),
     ms: date.getUTCMilliseconds(),
   };
+}
+
+/** A day as lists show it: "yyyy.MM.dd" in the member's time, "-" for none. */
+export function formatDate(date: AppDate | null | undefined): string {
+  return date ? date.display('yyyy.MM.dd') : '-';
 }
