@@ -1,13 +1,19 @@
 // Exports the web app with the given backend address baked in. EXPO_PUBLIC_* values are inlined at build time
 // and Metro's shared cache can keep an old value, so every export starts from a clear cache.
 import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 /** `backendOrigin` is the backend's own address (http://host:port): the API lives under /api, images at its root. */
 export function buildWeb({ outDir, backendOrigin, e2eHooks = false }) {
+  // Metro keeps its cache in the temp folder; two checkouts exporting at once must not share it.
+  const tmp = path.resolve('.tmp', `metro-${outDir}`);
+  mkdirSync(tmp, { recursive: true });
   execSync(`npx expo export -p web --clear --output-dir ${outDir}`, {
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: tmp,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
