@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, apiLogin, resetBackend, seedLogin } from './support/backend';
+import { ACCOUNTS, apiLogin, loggedRequests, resetBackend, seedLogin } from './support/backend';
 
 // The shop's main roads: browse, product detail, cart and buy now, against the development catalogue.
 
@@ -73,6 +73,21 @@ test('browse a sub-category, add two products, unselect one in the cart and chec
   await expect(summary.getByText('무료')).toBeVisible();
   await expect(summary.getByText('690P')).toBeVisible();
   await expect(cart.getByRole('button', { name: '주문하기 1개' })).toBeEnabled();
+});
+
+test('the grid loads the next page of 20 while the member scrolls', async ({ page }) => {
+  const shop = await openShop(page);
+  await expect(shop.getByTestId('product-count')).toHaveText('총 47개');
+  await expect(shop.getByTestId('product-card')).toHaveCount(20);
+  const grid = shop.getByTestId('product-grid');
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(shop.getByRole('button', { name: '대나무 키친타월 6롤' })).toBeAttached();
+  const pages = (await loggedRequests())
+    .filter((r) => r.path === '/api/shop/products/public' && r.query.limit === '20')
+    .map((r) => r.query.page);
+  expect(pages).toEqual(['1', '2']);
 });
 
 test('buy now reaches the checkout and leaves the cart as it was', async ({ page }) => {
