@@ -264,7 +264,7 @@ test('a failed product request: no products, count 0, no next page', async () =>
 
 test('the search box clears the term and reloads', async () => {
   await renderShop();
-  fireEvent.press(screen.getByRole('search', { name: '검색어를 입력하세요' }));
+  fireEvent.press(screen.getByRole('button', { name: '검색어를 입력하세요' }));
   await settle();
   expect(getProducts).toHaveBeenCalledTimes(2);
   expect(lastQuery()).toEqual({ page: 1, limit: 20, categoryId: null, search: null });

@@ -208,7 +208,7 @@ export function ShoppingScreen() {
           <CartIconButton />
         </View>
         <Pressable
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel="검색어를 입력하세요"
           onPress={searchProducts}
           style={styles.search}
