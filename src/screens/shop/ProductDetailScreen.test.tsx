@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { IMAGE_BASE_URL } from '../../config/settings';
 import { CartScreen, OrderConfirmScreen } from '../../lazyScreens';
@@ -235,6 +235,16 @@ describe('detail content and seller box', () => {
     expect(within(section).getByTestId('detail-image').props.source.uri).toBe(
       `${IMAGE_BASE_URL}/uploads/pan-detail.jpg`,
     );
+  });
+
+  test.each([
+    ['on a phone', { source: { width: 200, height: 100 } }],
+    ['on the web', { target: { naturalWidth: 200, naturalHeight: 100 } }],
+  ])('a loaded image takes its own proportions %s', async (_name, nativeEvent) => {
+    await open();
+    fireEvent(screen.getByTestId('detail-image'), 'load', { nativeEvent });
+    const style = StyleSheet.flatten(screen.getByTestId('detail-image').props.style);
+    expect(style.aspectRatio).toBe(2);
   });
 
   test('an image that fails leaves no trace', async () => {
