@@ -64,6 +64,15 @@ test('the chosen kinds in table order and the question as typed; the dialog rese
   expect(mockNavigator.calls).toEqual([{ method: 'resetTo', target: '/home' }]);
 });
 
+test('a reply that does not say "success": false counts as taken', async () => {
+  apply.mockResolvedValue({ message: '접수되었습니다' });
+  await openSheet();
+  press('렌탈몰창업상담');
+  press('신청하기');
+  await settle();
+  expect(screen.getByText('상담신청이 완료되었습니다')).toBeTruthy();
+});
+
 test('nothing chosen (a row tapped twice) sends nothing', async () => {
   await openSheet();
   press('통신(인터넷/TV/휴대폰)상담');

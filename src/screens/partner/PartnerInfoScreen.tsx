@@ -113,7 +113,8 @@ export function PartnerInfoScreen() {
         const reply = await apiService.createPartnerApplication(navigation, choices, message);
         if (!navigation.isMounted()) return;
         setSheetOpen(false);
-        if (reply.success === true) setResult('success');
+        // Any reply below 400 took the application, unless it says "success": false.
+        if (reply.success !== false) setResult('success');
         else showSnackBar(typeof reply.message === 'string' ? reply.message : '신청 실패', { color: RED });
       } catch (e) {
         log('❌ 파트너 신청 실패:', String(e));
