@@ -1,16 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,7 +102,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
         <View style={styles.headerRow}>
           <View style={styles.iconBox}>
             {isAddress(reward.icon) ? (
-              <HeaderIconImage uri={reward.icon} />
+              <RewardIconImage uri={reward.icon} size={56} />
             ) : (
               <Text style={styles.headerEmoji}>{reward.icon}</Text>
             )}
@@ -244,28 +235,6 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
   );
 }
 
-function HeaderIconImage({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <Text style={styles.headerEmoji}>🎁</Text>;
-  return (
-    <View style={styles.headerImage}>
-      <Image
-        source={{ uri }}
-        style={styles.headerImage}
-        resizeMode="cover"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' ? (
-        <View style={styles.imageProgress}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 function LuxuryCard({
   heading,
   colors,
@@ -342,16 +311,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerEmoji: { fontSize: 28, textAlign: 'center' },
-  headerImage: { width: 56, height: 56 },
-  imageProgress: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: '#FFFFFF' },
   pill: {
     flexDirection: 'row',

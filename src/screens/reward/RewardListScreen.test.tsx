@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RewardDetailScreen } from '../../lazyScreens';
@@ -83,4 +84,15 @@ test('a refresh that fails replaces the list by the built-in offers', async () =
   });
   await settle();
   expect(titles()).toEqual(['뒤로', '법률상담', '결혼정보', '의료상담', '여행예약']);
+});
+
+test('an icon address is loaded as an image; one that fails shows 🎁', async () => {
+  getRewardProducts.mockResolvedValue([offer('r1', '경매 교육', { icon: 'https://cdn.example.com/i.png' })]);
+  await renderScreen();
+  const [image] = screen
+    .UNSAFE_getAllByType(Image)
+    .filter((i) => i.props.source?.uri === 'https://cdn.example.com/i.png');
+  expect(screen.queryByText('🎁')).toBeNull();
+  fireEvent(image, 'error');
+  expect(screen.getByText('🎁')).toBeTruthy();
 });
