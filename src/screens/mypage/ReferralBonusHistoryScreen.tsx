@@ -97,7 +97,12 @@ export function ReferralBonusHistoryScreen() {
               />
             </View>
           ) : null}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipRow}
+            contentContainerStyle={styles.chips}
+          >
             {BONUS_FILTERS.map((chip) => {
               const selected = chip === filter;
               return (
@@ -191,7 +196,8 @@ const styles = StyleSheet.create({
   statCard: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
   statTitle: { fontSize: 13, fontWeight: '500' },
   statValue: { fontSize: 22, fontWeight: '700' },
-  chips: { gap: 8, paddingVertical: 4 },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingVertical: 4, alignItems: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   chipSelected: { backgroundColor: DARK_GREEN },
   chipPlain: { backgroundColor: '#EEEEEE' },
