@@ -59,7 +59,10 @@ function countByLevel(rows: ReferralRow[]): [number, number] {
 }
 
 function currentLevel(s: ReferralSlice, memberId: string): BonusLevel | null {
-  const claimed = new Set(s.achievements.filter((a) => a.memberId === memberId).map((a) => a.levelId));
+  // A turned-down claim leaves its level open.
+  const claimed = new Set(
+    s.achievements.filter((a) => a.memberId === memberId && a.status !== 'REJECTED').map((a) => a.levelId),
+  );
   return s.levels.find((l) => !claimed.has(l.id)) ?? null;
 }
 
@@ -88,7 +91,9 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const s = slice();
     const [referral1Count, referral2Count] = countByLevel(referralsOf(a, s, member));
     const level = currentLevel(s, member.id);
-    const pending = s.achievements.find((x) => x.memberId === member.id && x.status === 'PENDING');
+    const pending = s.achievements.find(
+      (x) => x.memberId === member.id && (x.status === 'ACHIEVED' || x.status === 'VERIFIED'),
+    );
     res.json(
       ok({
         currentLevel: level,
@@ -129,7 +134,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       id: nextId('ach'),
       memberId: member.id,
       levelId: level.id,
-      status: 'PENDING',
+      status: 'ACHIEVED',
       achievedAt: new Date().toISOString(),
       paidAt: null,
     });
