@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
-import { activityAmountText, type ActivityEntry } from '../home/activityFeed';
+import type { ActivityEntry } from '../home/activityFeed';
 import { withAlpha } from '../home/homeRules';
 import { WalletHeader } from './WalletHeader';
 import {
   ACTIVITY_KINDS,
   ACTIVITY_PERIODS,
+  activityAmount,
   activityTime,
   fetchWalletActivities,
   filterActivities,
@@ -42,7 +43,7 @@ export function RecentActivityScreen() {
   );
 
   const buildHistoryItem = (entry: ActivityEntry, index: number) => {
-    const amount = activityAmountText(entry);
+    const amount = activityAmount(entry);
     const time = activityTime(entry);
     const color = entry.color || '#3B82F6';
     return (

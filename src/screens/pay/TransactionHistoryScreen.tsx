@@ -148,7 +148,9 @@ export function TransactionHistoryScreen() {
     return groupHistoryByDay(loaded.items).map(([label, items]) => (
       <View key={label} style={styles.dayCard}>
         <View style={styles.dayHeader}>
-          <Text style={styles.dayLabel}>{label}</Text>
+          <Text style={styles.dayLabel} testID="history-day">
+            {label}
+          </Text>
         </View>
         {items.map((item, i) => buildTransactionItem(item, i === items.length - 1, i))}
       </View>

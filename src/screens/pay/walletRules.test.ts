@@ -1,6 +1,7 @@
 import type { ActivityEntry } from '../home/activityFeed';
 import { transactionEntry } from '../home/activityFeed';
 import {
+  activityAmount,
   activityTime,
   addQuickAmount,
   capWithdrawal,
@@ -254,6 +255,18 @@ describe('recent activity', () => {
     ]);
     expect(activityTime(list[0])).toBe('23:30');
     expect(activityTime(list[1])).toBeNull();
+  });
+
+  test.each([
+    ['TRANSACTION', 700, '+700P', true],
+    ['TRANSACTION', -300, '-300P', false],
+    ['TRANSACTION', 0, null, true],
+    ['DEPOSIT', 9670, '9,670원', true],
+    ['NOTICE', 5, null, true],
+  ] as const)('a %s of %p shows %p', (type, amount, text, positive) => {
+    const line = activityAmount({ ...entry(type, undefined, ''), amount });
+    expect(line?.text ?? null).toBe(text);
+    if (line) expect(line.positive).toBe(positive);
   });
 
   test('a number as the time is no date', () => {

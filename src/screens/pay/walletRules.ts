@@ -376,6 +376,18 @@ export function groupActivities(entries: readonly ActivityEntry[]): [string, Act
   return [...groups.entries()];
 }
 
+/**
+ * The row's amount line, or null without an amount (or a zero one): a transaction signed ("+700P",
+ * "-300P"), a deposit as the won paid ("9,670원").
+ */
+export function activityAmount(entry: ActivityEntry): { text: string; positive: boolean } | null {
+  if (entry.amount === undefined || entry.amount === 0) return null;
+  const positive = entry.amount > 0;
+  if (entry.type === 'DEPOSIT') return { text: `${formatGrouped(entry.amount)}원`, positive };
+  if (entry.type !== 'TRANSACTION') return null;
+  return { text: `${positive ? '+' : ''}${formatGrouped(entry.amount)}P`, positive };
+}
+
 /** "HH:mm" of the entry's time as the member sees it, or null without a readable time. */
 export function activityTime(entry: ActivityEntry): string | null {
   const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
