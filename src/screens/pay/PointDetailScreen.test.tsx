@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { renderWalletPage } from './payTestHarness';
@@ -49,5 +49,10 @@ test('a failed monthly request leaves monthly and referral empty', async () => {
   expect(api.getMyReferralPoints).not.toHaveBeenCalled();
   expect(screen.getByRole('tab', { name: '매월지급 0P' })).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: '추천활동 0P' }));
-  expect(screen.getByText('아직 내역이 없습니다')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '추천활동 0P' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(within(screen.getByTestId('page-monthly')).getByText('아직 내역이 없습니다')).toBeTruthy();
+  expect(within(screen.getByTestId('page-referral')).getByText('아직 내역이 없습니다')).toBeTruthy();
+  expect(within(screen.getByTestId('page-immediate')).getByText('총 2건')).toBeTruthy();
 });

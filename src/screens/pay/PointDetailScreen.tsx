@@ -1,5 +1,15 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject, readTextOr, type JsonObject } from '../../models/readers';
@@ -35,6 +45,8 @@ export function PointDetailScreen() {
   const navigation = useAppNavigation();
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState(0);
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
   const [kinds, setKinds] = useState<Record<PointKind, KindState>>({
     immediate: EMPTY,
     monthly: EMPTY,
@@ -72,6 +84,16 @@ export function PointDetailScreen() {
 
   const total = kinds.immediate.balance + kinds.monthly.balance;
 
+  // The pages swipe in step with the tab bar.
+  const selectTab = (index: number) => {
+    setSelected(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (index >= 0 && index < TABS.length) setSelected(index);
+  };
+
   const buildListItem = (entry: JsonObject, kind: PointKind, index: number) => {
     const tile = pointDetailTile(kind, entry['type']);
     const title = readTextOr(entry['title'], '-');
@@ -95,7 +117,12 @@ export function PointDetailScreen() {
   const buildDetailList = (tab: (typeof TABS)[number]) => {
     const details = kinds[tab.kind].details;
     return (
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView
+        key={tab.kind}
+        style={{ width }}
+        contentContainerStyle={styles.page}
+        testID={`page-${tab.kind}`}
+      >
         <View style={styles.pageHeader}>
           <Text style={styles.pageTitle}>{`${tab.emoji} ${tab.title}`}</Text>
           <Text style={styles.pageCount}>{`총 ${details.length}건`}</Text>
@@ -128,7 +155,7 @@ export function PointDetailScreen() {
             <Pressable
               key={tab.kind}
               style={[styles.tab, active && styles.tabActive]}
-              onPress={() => setSelected(i)}
+              onPress={() => selectTab(i)}
               accessibilityRole="tab"
               accessibilityLabel={`${tab.label} ${balance}`}
               accessibilityState={{ selected: active }}
@@ -145,7 +172,16 @@ export function PointDetailScreen() {
             <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
           </View>
         ) : (
-          buildDetailList(TABS[selected])
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onSwiped}
+            contentOffset={{ x: selected * width, y: 0 }}
+          >
+            {TABS.map(buildDetailList)}
+          </ScrollView>
         )}
       </View>
     </SafeAreaView>

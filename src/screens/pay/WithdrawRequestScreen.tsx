@@ -150,6 +150,8 @@ export function WithdrawRequestScreen() {
     await navigation.push(page(DocumentScreen));
     await wait(DOCUMENTS_RECHECK_MS);
     if (!mounted()) return;
+    // Until the new answer arrives the documents count as missing.
+    hasDocumentsRef.current = false;
     setCheckingDocuments(true);
     await checkDocuments();
   };
