@@ -137,7 +137,7 @@ export function PayScreen() {
 
   if (loading) {
     return (
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
         <View style={styles.loading}>
           <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
         </View>
@@ -384,7 +384,7 @@ export function PayScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
