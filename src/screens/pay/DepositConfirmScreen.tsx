@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
-import { formatGrouped } from '../../utils/numberFormat';
+import { formatNumber } from '../../utils/numberFormat';
 import { WalletHeader } from './WalletHeader';
 import { depositTotal, formatDepositDay, formatDepositTime, readDeposit } from './walletRules';
 
@@ -62,17 +62,17 @@ export function DepositConfirmScreen() {
         <View style={styles.paidRow}>
           <View style={styles.bar} />
           <Text style={styles.paidLabel}>입금액</Text>
-          <Text style={styles.paid}>{`${formatGrouped(d.paid)}원`}</Text>
+          <Text style={styles.paid}>{`${formatNumber(d.paid)}원`}</Text>
         </View>
         <View style={styles.detailBox}>
           <View style={styles.pair}>
             <View style={styles.cell}>
               <Text style={styles.cellLabel}>신청금액</Text>
-              <Text style={styles.cellValue}>{`${formatGrouped(d.amount)}P`}</Text>
+              <Text style={styles.cellValue}>{`${formatNumber(d.amount)}P`}</Text>
             </View>
             <View style={styles.cell}>
               <Text style={styles.cellLabel}>소득세 (3.3%)</Text>
-              <Text style={[styles.cellValue, styles.red]}>{`-${formatGrouped(d.fee)}원`}</Text>
+              <Text style={[styles.cellValue, styles.red]}>{`-${formatNumber(d.fee)}원`}</Text>
             </View>
           </View>
           <View style={styles.divider} />
@@ -116,7 +116,7 @@ export function DepositConfirmScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.summary}>
           <Text style={styles.summaryLabel}>누적입금금액</Text>
-          <Text style={styles.summaryValue}>{`${formatGrouped(total)}원`}</Text>
+          <Text style={styles.summaryValue}>{`${formatNumber(total)}원`}</Text>
         </View>
         {deposits.map(buildDepositCard)}
       </ScrollView>

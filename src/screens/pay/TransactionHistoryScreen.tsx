@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
-import { formatGrouped } from '../../utils/numberFormat';
+import { formatNumber } from '../../utils/numberFormat';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
 import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
@@ -165,11 +165,11 @@ export function TransactionHistoryScreen() {
         <View style={styles.totals}>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>입금</Text>
-            <Text style={[styles.totalValue, styles.inColor]}>{`+${formatGrouped(loaded.moneyIn)}`}</Text>
+            <Text style={[styles.totalValue, styles.inColor]}>{`+${formatNumber(loaded.moneyIn)}`}</Text>
           </View>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>출금</Text>
-            <Text style={[styles.totalValue, styles.outColor]}>{`-${formatGrouped(loaded.moneyOut)}`}</Text>
+            <Text style={[styles.totalValue, styles.outColor]}>{`-${formatNumber(loaded.moneyOut)}`}</Text>
           </View>
         </View>
       </WalletHeader>

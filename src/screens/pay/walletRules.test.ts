@@ -14,6 +14,7 @@ import {
   formatPillPoints,
   formatShortDateTime,
   groupActivities,
+  groupedAmount,
   groupHistoryByDay,
   historyRange,
   isConvertedBox,
@@ -269,6 +270,11 @@ describe('recent activity', () => {
     if (line) expect(line.positive).toBe(positive);
   });
 
+  test('money in the feed is cut, never rounded up', () => {
+    expect(walletDepositEntry({ actualAmount: 9670.9 }).description).toBe('9,670원 입금이 완료되었습니다');
+    expect(activityAmount({ ...entry('TRANSACTION', 'EARN', ''), amount: 999.6 })?.text).toBe('+999P');
+  });
+
   test('a number as the time is no date', () => {
     const e = transactionEntry({ type: 'EARN', createdAt: 1714600000000 });
     expect(groupActivities([e])[0][0]).toBe('기타');
@@ -344,6 +350,13 @@ describe('transaction history', () => {
     expect(() => summarizeHistory(list, 0)).toThrow();
     expect(summarizeHistory(list, 2).moneyOut).toBe(300);
   });
+
+  test.each([
+    [1500.9, '1,500'],
+    [-0.5, '0'],
+    ['12', '0'],
+    [undefined, '0'],
+  ])('history amount %p is written %s', (value, text) => expect(groupedAmount(value)).toBe(text));
 
   test.each([
     ['PENDING', '처리중'],

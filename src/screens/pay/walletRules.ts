@@ -269,7 +269,7 @@ export function walletDepositEntry(item: JsonObject): ActivityEntry {
   return {
     type: 'DEPOSIT',
     title: '입금 완료',
-    description: `${formatGrouped(amount)}원 입금이 완료되었습니다`,
+    description: `${formatNumber(amount)}원 입금이 완료되었습니다`,
     icon: '💵',
     color: '#10B981',
     timestamp: readTextOr(
@@ -383,9 +383,9 @@ export function groupActivities(entries: readonly ActivityEntry[]): [string, Act
 export function activityAmount(entry: ActivityEntry): { text: string; positive: boolean } | null {
   if (entry.amount === undefined || entry.amount === 0) return null;
   const positive = entry.amount > 0;
-  if (entry.type === 'DEPOSIT') return { text: `${formatGrouped(entry.amount)}원`, positive };
+  if (entry.type === 'DEPOSIT') return { text: `${formatNumber(entry.amount)}원`, positive };
   if (entry.type !== 'TRANSACTION') return null;
-  return { text: `${positive ? '+' : ''}${formatGrouped(entry.amount)}P`, positive };
+  return { text: `${positive ? '+' : ''}${formatNumber(entry.amount)}P`, positive };
 }
 
 /** "HH:mm" of the entry's time as the member sees it, or null without a readable time. */
@@ -490,9 +490,9 @@ export function groupHistoryByDay(items: readonly JsonObject[]): [string, JsonOb
   return [...groups.entries()];
 }
 
-/** A number grouped "#,###" (nearest whole); what is not a number counts as 0. */
+/** A number grouped "#,###" (a fraction cut); what is not a number counts as 0. */
 export function groupedAmount(value: unknown): string {
-  return formatGrouped(typeof value === 'number' ? value : 0);
+  return formatNumber(typeof value === 'number' ? value : 0);
 }
 
 // ---- bank account ----
