@@ -51,7 +51,8 @@ test('a tab tap replaces the whole stack with that tab', async ({ page }) => {
   await page.evaluate(() => void (window as unknown as HookWindow).__appNavigation.pushTab(1));
   const pay = page.getByLabel('MY PAY 화면');
   await expect(pay).toBeVisible();
-  await expect(pay.getByRole('button', { name: '뒤로' })).toBeVisible();
+  // Pushed over the login screen, which stays beneath it until a tab tap.
+  await expect(page.getByLabel('로그인 화면')).toHaveCount(1);
   await expect(pay.getByRole('tab', { name: '페이' })).toHaveAttribute('aria-selected', 'true');
   await pay.getByRole('tab', { name: '쇼핑' }).click();
   const shop = page.getByLabel('쇼핑 화면');

@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
+import { idempotent } from '../idempotency';
 import { emptyWallet, seedPoints, type Wallet } from '../fixtures/points';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
@@ -10,7 +11,7 @@ import { memberArea } from './member';
 // Points and wallet: transactions, balances and conversion, withdrawals, bank account, deposits, prepaid card.
 
 const MIN_WITHDRAWAL = 10_000;
-const TAX_RATE = 0.033;
+const WITHDRAWAL_STEP = 10_000;
 
 /** A local date-time without a zone is read in Korean time, as the app writes it. */
 function parseBoundary(value: unknown): number | null {
@@ -86,7 +87,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
         .status(400)
         .json(fail(`이번 달 ${instant ? '즉시' : '월별'} 전환은 이미 신청하셨습니다.`));
     }
-    const amount = instant ? w.pendingInstant : w.pendingMonthly;
+    // Balances hold whole points: a fraction of a pending point is not paid out.
+    const amount = Math.floor(instant ? w.pendingInstant : w.pendingMonthly);
     if (amount <= 0) return void res.status(400).json(fail('전환할 포인트가 없습니다.'));
     const now = new Date().toISOString();
     if (instant) {
@@ -94,6 +96,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       w.pendingInstant = 0;
       w.immediateBalance += amount;
       w.withdrawableBalance += amount;
+      w.availablePoints += amount;
       w.immediateDetails.unshift({ title: '즉시 전환', amount, date: now, type: 'CONVERT' });
     } else {
       w.monthlyConverted = true;
@@ -101,7 +104,6 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       w.monthlyBalance += amount;
       w.monthlyDetails.unshift({ title: '월별 전환 신청', amount, date: now, type: 'CONVERT' });
     }
-    w.availablePoints = Math.max(0, w.availablePoints - amount);
     w.history.push({
       id: nextId('h'),
       type: 'CONVERT',
@@ -142,7 +144,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok({ withdrawableBalance: walletOf(member.id).withdrawableBalance }));
   });
 
-  app.post('/api/users/me/withdraw', (req, res) => {
+  // A resend with the same key gets the first answer and pays nothing twice.
+  app.post('/api/users/me/withdraw', idempotent(store), (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const amount = req.body?.amount;
@@ -151,6 +154,8 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       return void res.status(400).json(fail('출금 금액이 올바르지 않습니다.'));
     }
     if (amount < MIN_WITHDRAWAL) return void res.status(400).json(fail('최소 출금 금액은 10,000원입니다'));
+    if (amount % WITHDRAWAL_STEP !== 0)
+      return void res.status(400).json(fail('출금은 10,000원 단위로 신청할 수 있습니다.'));
     if (amount > w.withdrawableBalance)
       return void res.status(400).json(fail('출금 가능 금액을 초과했습니다.'));
     if (!w.bankAccount) return void res.status(400).json(fail('출금 계좌를 먼저 등록해주세요.'));
@@ -158,9 +163,10 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     if (!docs.some((d) => d.type === 'ID_CARD') || !docs.some((d) => d.type === 'BANK_ACCOUNT')) {
       return void res.status(400).json(fail('신분증과 통장사본을 먼저 등록해주세요.'));
     }
-    const tax = Math.floor(amount * TAX_RATE);
+    const tax = Math.floor((amount * 33) / 1000);
     const now = new Date().toISOString();
     w.withdrawableBalance -= amount;
+    w.availablePoints = Math.max(0, w.availablePoints - amount);
     const id = nextId('w');
     w.history.push({
       id,

@@ -322,16 +322,82 @@ describe('points and wallet', () => {
     const balance = async () =>
       ((await api.getWithdrawable(ctx)).data as { withdrawableBalance: number }).withdrawableBalance;
     const before = await balance();
-    await expect(api.requestWithdraw(ctx, 50000)).resolves.toMatchObject({
+    await expect(api.requestWithdraw(ctx, 50000)).resolves.toEqual({
       success: true,
-      data: { amount: 50000, tax: 1650, actualAmount: 48350 },
+      record: null,
+      message: '출금 신청이 완료되었습니다.',
     });
     expect(await balance()).toBe(before - 50000);
   });
 
-  test('the general member cannot withdraw below the minimum', async () => {
-    await signIn(backend.baseUrl, '01011112222');
-    await expect(api.requestWithdraw(ctx, 5000)).rejects.toThrow('최소 출금 금액은 10,000원입니다');
+  test('a resend with the same key pays once; another key pays again', async () => {
+    await signIn(backend.baseUrl);
+    const balance = async () =>
+      ((await api.getWithdrawable(ctx)).data as { withdrawableBalance: number }).withdrawableBalance;
+    const before = await balance();
+    await api.requestWithdraw(ctx, 10000, 'key-1');
+    await expect(api.requestWithdraw(ctx, 10000, 'key-1')).resolves.toMatchObject({ success: true });
+    expect(backend.lastRequest('/api/users/me/withdraw')?.headers['idempotency-key']).toBe('key-1');
+    expect(await balance()).toBe(before - 10000);
+    await api.requestWithdraw(ctx, 10000, 'key-2');
+    expect(await balance()).toBe(before - 20000);
+  });
+
+  test.each([
+    ['below the minimum', '01011112222', 5000, '최소 출금 금액은 10,000원입니다'],
+    ['not a multiple of 10,000', '01022223333', 15000, '출금은 10,000원 단위로 신청할 수 있습니다.'],
+    ['above the balance', '01022223333', 300000, '출금 가능 금액을 초과했습니다.'],
+  ])('a withdrawal %s is refused with the server message', async (_name, phone, amount, message) => {
+    await signIn(backend.baseUrl, phone);
+    await expect(api.requestWithdraw(ctx, amount)).resolves.toEqual({
+      success: false,
+      record: null,
+      message,
+    });
+  });
+
+  test('without both documents the withdrawal is refused', async () => {
+    await signIn(backend.baseUrl);
+    await api.deleteDocument(ctx, 'BANK_ACCOUNT');
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({
+      success: false,
+      message: '신분증과 통장사본을 먼저 등록해주세요.',
+    });
+  });
+
+  test.each<[string, Reply, { success: boolean; message: string }]>([
+    [
+      'an unreadable 2xx reply',
+      { status: 200, raw: '<html>', contentType: 'text/html' },
+      {
+        success: true,
+        message: '출금 신청이 완료되었습니다',
+      },
+    ],
+    [
+      'a 2xx reply that says no',
+      { status: 200, body: { success: false, message: '점검 중입니다' } },
+      {
+        success: false,
+        message: '점검 중입니다',
+      },
+    ],
+    ['a refusal without a message', { status: 500, body: {} }, { success: false, message: '출금 신청 실패' }],
+  ])('%s', async (_name, reply, expected) => {
+    await signIn(backend.baseUrl);
+    backend.override({ method: 'POST', path: '/api/users/me/withdraw', ...reply });
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject(expected);
+  });
+
+  test('a dropped connection is reported as an error, and a 401 clears the token', async () => {
+    await signIn(backend.baseUrl);
+    backend.override({ method: 'POST', path: '/api/users/me/withdraw', drop: true, times: 1 });
+    const dropped = await api.requestWithdraw(ctx, 10000);
+    expect(dropped.success).toBe(false);
+    expect(dropped.message).toMatch(/^출금 신청 중 오류가 발생했습니다: /);
+    backend.override({ method: 'POST', path: '/api/users/me/withdraw', status: 401, body: {} });
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({ success: false });
+    expect(fakeState.secure.has('auth_token')).toBe(false);
   });
 
   test('the bank account is registered, read and deleted', async () => {

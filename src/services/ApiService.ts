@@ -16,6 +16,7 @@ import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
 import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
+import { readCreation, type CreationResult } from './serviceHttp';
 import { sessionEvents } from './sessionEvents';
 import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
 import {
@@ -426,15 +427,33 @@ export class ApiService {
     return this.handled('GET', '/users/me/withdrawable', context);
   }
 
-  /** The amount goes out as a JSON integer; anything else is refused before sending. */
+  /**
+   * Asks for a payout; never throws for a reply. The amount goes out as a JSON integer (anything else is
+   * refused before sending). Any 2xx reply means the request was taken, an unreadable one too; a 2xx with
+   * "success": false or any other status is a refusal with its "message"; a 401 first clears the token as
+   * the common response handler does.
+   */
   async requestWithdraw(
     context: RequestContext,
     amount: number,
     idempotencyKey?: string,
-  ): Promise<JsonObject> {
+  ): Promise<CreationResult<null>> {
     if (!Number.isSafeInteger(amount)) throw new AppException('출금 금액이 올바르지 않습니다.');
     const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
-    return this.handled('POST', '/users/me/withdraw', context, { amount }, headers);
+    const request = this.standardRequest('POST', '/users/me/withdraw', { amount }, headers);
+    return readCreation(
+      async () => {
+        const response = await request();
+        if (response.status === 401) await this.handleRequest(async () => response, context);
+        return response;
+      },
+      () => null,
+      {
+        failed: '출금 신청 실패',
+        done: '출금 신청이 완료되었습니다',
+        error: '출금 신청 중 오류가 발생했습니다: ',
+      },
+    );
   }
 
   /** Never throws; a 401 clears the token and returns to "/login" while the screen is shown. */

@@ -1,7 +1,178 @@
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { useAppNavigation } from '../../navigation/AppNavigation';
+import { apiService } from '../../services/ApiService';
+import type { ActivityEntry } from '../home/activityFeed';
+import { withAlpha } from '../home/homeRules';
+import { WalletHeader } from './WalletHeader';
+import {
+  ACTIVITY_KINDS,
+  ACTIVITY_PERIODS,
+  activityAmount,
+  activityTime,
+  fetchWalletActivities,
+  filterActivities,
+  groupActivities,
+  type ActivityKind,
+  type ActivityPeriod,
+} from './walletRules';
 
+/** Transactions, notifications, notices and deposits in one feed, by kind and period, grouped by day. */
 export function RecentActivityScreen() {
-  return <PlaceholderScreen title="최근 활동" />;
+  const navigation = useAppNavigation();
+  const [loading, setLoading] = useState(true);
+  const [activities, setActivities] = useState<ActivityEntry[]>([]);
+  const [kind, setKind] = useState<ActivityKind>('전체');
+  const [period, setPeriod] = useState<ActivityPeriod>('1개월');
+
+  useEffect(() => {
+    const loadAllActivities = async () => {
+      const entries = await fetchWalletActivities(apiService, navigation);
+      if (!navigation.isMounted()) return;
+      setActivities(entries);
+      setLoading(false);
+    };
+    void loadAllActivities();
+  }, [navigation]);
+
+  const groups = useMemo(
+    () => groupActivities(filterActivities(activities, kind, period, new Date())),
+    [activities, kind, period],
+  );
+
+  const buildHistoryItem = (entry: ActivityEntry, index: number) => {
+    const amount = activityAmount(entry);
+    const time = activityTime(entry);
+    const color = entry.color || '#3B82F6';
+    return (
+      <View key={index} style={styles.row} testID="activity-row">
+        <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.1) }]}>
+          <Text style={styles.tileEmoji}>{entry.icon || '📋'}</Text>
+        </View>
+        <View style={styles.rowBody}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {entry.title}
+          </Text>
+          <Text style={styles.rowDescription} numberOfLines={1}>
+            {entry.description}
+          </Text>
+        </View>
+        <View style={styles.rowRight}>
+          {amount ? (
+            <Text style={[styles.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>
+              {amount.text}
+            </Text>
+          ) : null}
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+      </View>
+    );
+  };
+
+  const buildBody = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
+        </View>
+      );
+    }
+    if (groups.length === 0) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.emptyEmoji}>📭</Text>
+          <Text style={styles.emptyText}>활동 내역이 없습니다</Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        {groups.map(([label, entries]) => (
+          <View key={label} style={styles.group}>
+            <Text style={styles.groupLabel}>{label}</Text>
+            {entries.map(buildHistoryItem)}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <WalletHeader title="최근 활동내역" />
+      <View style={styles.filters}>
+        <View style={styles.segments}>
+          {ACTIVITY_KINDS.map((k) => (
+            <Pressable
+              key={k}
+              style={[styles.segment, kind === k && styles.selected]}
+              onPress={() => setKind(k)}
+              accessibilityRole="button"
+              accessibilityLabel={k}
+              accessibilityState={{ selected: kind === k }}
+            >
+              <Text style={[styles.filterText, kind === k && styles.selectedText]}>{k}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.chips}>
+          {ACTIVITY_PERIODS.map((p) => (
+            <Pressable
+              key={p}
+              style={[styles.chip, period === p && styles.selected]}
+              onPress={() => setPeriod(p)}
+              accessibilityRole="button"
+              accessibilityLabel={p}
+              accessibilityState={{ selected: period === p }}
+            >
+              <Text style={[styles.filterText, period === p && styles.selectedText]}>{p}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {buildBody()}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  filters: { backgroundColor: '#FFFFFF', padding: 12, gap: 10 },
+  segments: { flexDirection: 'row', backgroundColor: '#F3F4F6', borderRadius: 10, padding: 3, gap: 3 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  selected: { backgroundColor: '#3B82F6', borderColor: '#3B82F6' },
+  filterText: { fontSize: 13, fontWeight: '600', color: '#4B5563' },
+  selectedText: { color: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyEmoji: { fontSize: 40 },
+  emptyText: { color: '#6B7280', fontSize: 14 },
+  list: { padding: 16, gap: 16 },
+  group: { gap: 8 },
+  groupLabel: { fontSize: 13, fontWeight: '700', color: '#6B7280' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+  },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileEmoji: { fontSize: 18 },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
+  rowDescription: { fontSize: 12, color: '#6B7280' },
+  rowRight: { alignItems: 'flex-end', gap: 2 },
+  amount: { fontSize: 14, fontWeight: '800' },
+  time: { fontSize: 11, color: '#9CA3AF' },
+});

@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { apiService } from '../../services/ApiService';
+import { log } from '../../utils/log';
+import { BankAccountScreen } from './BankAccountScreen';
+import { renderWalletPage, settle } from './payTestHarness';
+
+jest.mock('../../services/ApiService', () => ({
+  apiService: { getMyBankAccount: jest.fn(), updateBankAccount: jest.fn(), deleteBankAccount: jest.fn() },
+}));
+jest.mock('../../utils/log', () => ({ log: jest.fn() }));
+
+const api = apiService as unknown as Record<string, jest.Mock>;
+const ACCOUNT = {
+  hasAccount: true,
+  bankName: '부산은행',
+  accountNumber: '101-2034-5678-09',
+  accountHolder: '이총판',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getMyBankAccount.mockResolvedValue({ success: true, data: ACCOUNT });
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('without an account: the empty form; a missing holder sends nothing', async () => {
+  api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
+  await renderWalletPage(BankAccountScreen);
+  expect(screen.getByText('은행 선택')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '수정완료' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), ' 12-ab ');
+  press('등록하기');
+  await settle();
+  expect(screen.getByText('모든 항목을 입력해주세요')).toBeTruthy();
+  expect(api.updateBankAccount).not.toHaveBeenCalled();
+});
+
+test('a change is saved as typed and shown without reading again', async () => {
+  api.updateBankAccount.mockResolvedValue({ success: true });
+  await renderWalletPage(BankAccountScreen);
+  press('수정');
+  fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), '111-222');
+  press('수정완료');
+  await settle();
+  expect(api.updateBankAccount).toHaveBeenCalledWith(expect.anything(), {
+    bankName: '부산은행',
+    accountNumber: '111-222',
+    accountHolder: '이총판',
+  });
+  expect(screen.getByText('계좌가 등록되었습니다')).toBeTruthy();
+  expect(screen.getByText('111-222')).toBeTruthy();
+  expect(api.getMyBankAccount).toHaveBeenCalledTimes(1);
+});
+
+test('deleting asks first; declining sends nothing', async () => {
+  await renderWalletPage(BankAccountScreen);
+  press('삭제');
+  await settle();
+  expect(screen.getByText('등록된 계좌를 삭제하시겠습니까?')).toBeTruthy();
+  press('취소');
+  await settle();
+  expect(api.deleteBankAccount).not.toHaveBeenCalled();
+  expect(screen.getByTestId('account-card')).toBeTruthy();
+});
+
+test.each([
+  [
+    { success: false, message: '처리 중인 출금이 있어 삭제할 수 없습니다.' },
+    '처리 중인 출금이 있어 삭제할 수 없습니다.',
+  ],
+  [{ success: false }, '계좌 삭제에 실패했습니다'],
+])('a refused deletion %j shows %s and keeps the card', async (answer, message) => {
+  api.deleteBankAccount.mockResolvedValue(answer);
+  await renderWalletPage(BankAccountScreen);
+  press('삭제');
+  await settle();
+  fireEvent.press(screen.getAllByRole('button', { name: '삭제' }).at(-1)!);
+  await settle();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByTestId('account-card')).toBeTruthy();
+});
+
+test('a deletion that succeeds shows the empty form; no account data reaches the console', async () => {
+  api.deleteBankAccount.mockResolvedValue({ success: true });
+  await renderWalletPage(BankAccountScreen);
+  press('삭제');
+  await settle();
+  fireEvent.press(screen.getAllByRole('button', { name: '삭제' }).at(-1)!);
+  await settle();
+  expect(screen.getByText('계좌가 삭제되었습니다')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '등록하기' })).toBeTruthy();
+  const lines = (log as jest.Mock).mock.calls.flat().map(String).join('\n');
+  expect(lines).not.toMatch(/101-2034|이총판/);
+});

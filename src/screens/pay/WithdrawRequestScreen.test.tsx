@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { apiService } from '../../services/ApiService';
+import { deferred, renderWalletPage, settle } from './payTestHarness';
+import { WithdrawRequestScreen } from './WithdrawRequestScreen';
+
+jest.mock('../../services/ApiService', () => ({
+  apiService: {
+    getWithdrawable: jest.fn(),
+    getMyBankAccount: jest.fn(),
+    hasRequiredDocuments: jest.fn(),
+    requestWithdraw: jest.fn(),
+  },
+}));
+jest.mock('../mypage/DocumentScreen', () => ({
+  DocumentScreen: jest.requireActual('../home/testStubScreen').testStubScreen('documents'),
+}));
+jest.mock('./BankAccountScreen', () => ({
+  BankAccountScreen: jest.requireActual('../home/testStubScreen').testStubScreen('bank'),
+}));
+jest.mock('../../platform/random', () => {
+  let n = 0;
+  return { random: { uuid: () => `key-${++n}` } };
+});
+
+const api = apiService as unknown as Record<string, jest.Mock>;
+const ACCOUNT = { hasAccount: true, bankName: 'KB국민은행', accountNumber: '12345601234567' };
+const done = { success: true, record: null, message: '출금 신청이 완료되었습니다.' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 257300.9 } });
+  api.getMyBankAccount.mockResolvedValue({ success: true, data: ACCOUNT });
+  api.hasRequiredDocuments.mockResolvedValue(true);
+  api.requestWithdraw.mockResolvedValue(done);
+});
+
+const submit = () => screen.getByRole('button', { name: '출금 신청하기' });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('the quick buttons build the amount; the summary shows tax and net in whole won', async () => {
+  api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 57300 } });
+  await renderWalletPage(WithdrawRequestScreen);
+  expect(screen.getByText('57,300P')).toBeTruthy();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+  press('+10만');
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('50,000');
+  press('+1만');
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('50,000');
+  press('초기화');
+  press('+5만');
+  press('+1만');
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('50,000');
+  const summary = within(screen.getByTestId('withdraw-summary'));
+  expect(summary.getByText('-1,650원')).toBeTruthy();
+  expect(summary.getByText('48,350원')).toBeTruthy();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+  press('초기화');
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('0');
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('a double tap opens one dialog and sends one request with a key; success closes with true', async () => {
+  const rendered = await renderWalletPage(WithdrawRequestScreen);
+  press('+5만');
+  press('+1만');
+  fireEvent.press(submit());
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getAllByText('출금 신청 확인')).toHaveLength(1);
+  expect(screen.getByText('🏦 KB국민은행 12345601234567')).toBeTruthy();
+  press('신청하기');
+  fireEvent.press(submit());
+  await settle();
+  expect(api.requestWithdraw).toHaveBeenCalledTimes(1);
+  expect(api.requestWithdraw).toHaveBeenCalledWith(expect.anything(), 60000, expect.stringMatching(/^key-/));
+  expect(rendered.results).toEqual([true]);
+  expect(screen.getByText('출금 신청이 완료되었습니다')).toBeTruthy();
+});
+
+test('a failed send keeps the screen; the same amount again keeps its key, another amount gets a new one', async () => {
+  api.requestWithdraw.mockResolvedValue({
+    success: false,
+    record: null,
+    message: '출금 신청 중 오류가 발생했습니다: 연결 끊김',
+  });
+  const rendered = await renderWalletPage(WithdrawRequestScreen);
+  const send = async () => {
+    fireEvent.press(submit());
+    await settle();
+    press('신청하기');
+    await settle();
+  };
+  press('+1만');
+  await send();
+  expect(screen.getByText('출금 신청 중 오류가 발생했습니다: 연결 끊김')).toBeTruthy();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+  await send();
+  press('+1만');
+  api.requestWithdraw.mockResolvedValue({
+    success: false,
+    record: null,
+    message: '출금 가능 금액을 초과했습니다.',
+  });
+  await send();
+  const calls = api.requestWithdraw.mock.calls.map((c) => [c[1], c[2]]);
+  expect(calls.map((c) => c[0])).toEqual([10000, 10000, 20000]);
+  expect(calls[1][1]).toBe(calls[0][1]);
+  expect(calls[2][1]).not.toBe(calls[0][1]);
+  expect(screen.getByText('출금 가능 금액을 초과했습니다.')).toBeTruthy();
+  expect(rendered.results).toEqual([]);
+});
+
+test('a "no" right after opening is the double tap; a later "취소" sends nothing and frees the button', async () => {
+  let clock = 1_000_000;
+  const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  await renderWalletPage(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  press('취소');
+  await settle();
+  expect(screen.getByText('출금 신청 확인')).toBeTruthy();
+  clock += 1000;
+  press('취소');
+  await settle();
+  now.mockRestore();
+  expect(screen.queryByText('출금 신청 확인')).toBeNull();
+  expect(api.requestWithdraw).not.toHaveBeenCalled();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('without documents the tap offers the documents screen, looked up again 500 ms after it closes', async () => {
+  api.hasRequiredDocuments.mockResolvedValue(false);
+  await renderWalletPage(WithdrawRequestScreen);
+  expect(screen.getByText('서류 미등록: 신분증/통장사본을 등록해주세요')).toBeTruthy();
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('서류 미등록')).toBeTruthy();
+  jest.useFakeTimers();
+  try {
+    press('등록하기');
+    await settle();
+    expect(screen.getByText('screen:documents')).toBeTruthy();
+    api.hasRequiredDocuments.mockResolvedValue(true);
+    press('back from documents');
+    await settle();
+    expect(api.hasRequiredDocuments).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(500));
+    await settle();
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(api.hasRequiredDocuments).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('서류 미등록: 신분증/통장사본을 등록해주세요')).toBeNull();
+  expect(api.requestWithdraw).not.toHaveBeenCalled();
+});
+
+test('after the bank-account screen the button waits for the account to be read again', async () => {
+  api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
+  await renderWalletPage(WithdrawRequestScreen);
+  press('+1만');
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+  press('출금 계좌를 등록해주세요');
+  await settle();
+  const reread = deferred<object>();
+  api.getMyBankAccount.mockReturnValue(reread.promise);
+  press('back from bank');
+  await settle();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => reread.resolve({ success: true, data: ACCOUNT }));
+  await settle();
+  expect(screen.getByText('KB국민은행')).toBeTruthy();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+});
