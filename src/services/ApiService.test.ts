@@ -62,6 +62,22 @@ async function phoneProof(phone: string, purpose: 'register' | 'reset'): Promise
 }
 
 describe('log-in', () => {
+  test('a member id that cannot be stored takes the token back: nothing of the session stays', async () => {
+    const { fakeSecureStore } = jest.requireActual('../platform/testing');
+    const setItem = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (...args: unknown[]) => {
+      const [key, value] = args as [string, string];
+      if (key === 'userId') throw new Error('keystore locked');
+      fakeState.secure.set(key, value);
+    });
+    try {
+      await expect(api.login('01022223333', 'test1234!')).rejects.toThrow('keystore locked');
+      expect(fakeState.secure.has('auth_token')).toBe(false);
+      expect(fakeState.secure.has('userId')).toBe(false);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   test('a sample member logs in: the token and the member id are stored', async () => {
     const reply = await api.login('01022223333', 'test1234!');
     const data = reply.data as { token: string; user: { id: string } };

@@ -300,7 +300,8 @@ export class ApiService {
 
   /**
    * Logs in and stores the token and the member id. A reply without "data"."token" is returned unchanged;
-   * one whose token is not a non-empty text stores nothing and answers a failure object.
+   * one whose token is not a non-empty text stores nothing and answers a failure object. All or nothing:
+   * when the member id cannot be stored, the token is removed again before the failure reaches the caller.
    */
   async login(phone: string, password: string): Promise<JsonObject> {
     const reply = await this.handled('POST', '/auth/login', null, { phone, password });
@@ -308,9 +309,26 @@ export class ApiService {
     if (!isJsonObject(data) || data.token === undefined || data.token === null) return reply;
     if (typeof data.token !== 'string' || data.token === '') return failure('로그인에 실패했습니다.');
     await this.saveToken(data.token);
-    const userId = isJsonObject(data.user) ? idText(data.user.id) : undefined;
-    if (userId) await secureStore.setItem(USER_ID_KEY, userId);
+    try {
+      const userId = isJsonObject(data.user) ? idText(data.user.id) : undefined;
+      if (userId) await secureStore.setItem(USER_ID_KEY, userId);
+    } catch (e) {
+      await this.undoLogin();
+      throw e;
+    }
     return reply;
+  }
+
+  /**
+   * Takes back a log-in whose last steps failed, so the next start does not open home with half a session.
+   * Never throws: the failure that led here is the one to report.
+   */
+  async undoLogin(): Promise<void> {
+    try {
+      await this.clearToken();
+    } catch (e) {
+      log('⚠️ 로그인 취소 실패:', describeForLog(e));
+    }
   }
 
   register(input: RegisterInput): Promise<JsonObject> {
