@@ -434,6 +434,32 @@ describe('events', () => {
   });
 
   test.each([
+    ['201 without "success"', { status: 201, body: { id: 'a-1' } }, { success: true, id: 'a-1' }],
+    ['200 with an empty object', { status: 200, body: {} }, { success: true }],
+    [
+      '200 with a text that is no JSON',
+      { status: 200, raw: 'OK', contentType: 'text/plain' },
+      { success: true },
+    ],
+    [
+      '200 saying "success": false',
+      { status: 200, body: { success: false, message: '마감되었습니다' } },
+      { success: false, message: '마감되었습니다' },
+    ],
+    [
+      '409 without "success"',
+      { status: 409, body: { message: '이미 신청하신 이벤트입니다.' } },
+      { success: false, message: '이미 신청하신 이벤트입니다.' },
+    ],
+  ] as [string, Reply, object][])(
+    'an application answered %s is read by its status',
+    async (_name, reply, result) => {
+      backend.override({ method: 'POST', path: '/api/events/e-consult/apply', ...reply });
+      await expect(api.applyForEvent('e-consult', {})).resolves.toEqual(result);
+    },
+  );
+
+  test.each([
     ['an HTML page', { status: 500, raw: '<html></html>' }],
     ['a dropped connection', { drop: true }],
   ] as [string, Reply][])(

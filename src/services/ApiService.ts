@@ -548,11 +548,25 @@ export class ApiService {
     }
   }
 
-  /** The reply whatever its status; never throws. */
+  /**
+   * The reply whatever its status, with "success" by the status: a 2xx reply is accepted unless it says
+   * "success": false (also when its body cannot be read), any other status is refused. Never throws.
+   */
   async applyForEvent(eventId: string | number, formData: Record<string, string>): Promise<JsonObject> {
     try {
       const path = `/events/${pathSegment(eventId)}/apply`;
-      return readDeclaredObject(await this.send('POST', path, await this.standardHeaders(), { formData }));
+      const response = await this.send('POST', path, await this.standardHeaders(), { formData });
+      const accepted = response.status >= 200 && response.status < 300;
+      let reply: JsonObject = {};
+      try {
+        reply = readDeclaredObject(response);
+      } catch (e) {
+        // Accepted: the server took the application even if its reply cannot be read.
+        if (!accepted) throw e;
+        log('⚠️ 이벤트 신청 응답을 읽을 수 없습니다 (접수됨):', describeForLog(e));
+      }
+      if (reply.success === false) return reply;
+      return { ...reply, success: accepted };
     } catch (e) {
       log('⚠️ 이벤트 신청 실패:', describeForLog(e));
       return failure('신청 중 오류가 발생했습니다.');

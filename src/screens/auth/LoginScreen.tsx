@@ -30,6 +30,7 @@ import {
   isNonEmptyObject,
   LOGIN_FAILED,
   loginErrorMessage,
+  biometricLoginErrorMessage,
   validateLoginPassword,
   validateLoginPhone,
 } from './authRules';
@@ -238,7 +239,7 @@ export function LoginScreen() {
       }
     } catch (e) {
       if (navigation.isMounted()) {
-        showSnackBar(`생체인증 로그인 실패: ${String(e)}`, { color: C.red, durationMs: 4000 });
+        showSnackBar(biometricLoginErrorMessage(e), { color: C.red, durationMs: 4000 });
       }
     } finally {
       biometricRunning.current = false;
