@@ -18,6 +18,15 @@ module.exports = {
       package: 'com.korbanta.app',
       versionCode: 1,
       permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+      // Asked for by libraries or the template but never used: photos come from the system picker, which
+      // needs no storage permission, and nothing records, films or draws over other apps.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       intentFilters: [
         {
           action: 'VIEW',
@@ -42,7 +51,14 @@ module.exports = {
       './plugins/withLinkQueries',
       'expo-secure-store',
       ['expo-local-authentication', { faceIDPermission: '생체인증으로 로그인합니다.' }],
-      ['expo-image-picker', { photosPermission: '리뷰와 서류 사진을 올리기 위해 사진 보관함에 접근합니다.' }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: '리뷰와 서류 사진을 올리기 위해 사진 보관함에 접근합니다.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
     ],
   },
 };

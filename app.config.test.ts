@@ -35,6 +35,21 @@ afterAll(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
+// What the installed app may ask for; anything else is a fault to find here, not in a store review.
+const FINAL_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.VIBRATE',
+].sort();
+const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 describe('generated Android manifest', () => {
   test('declares the verified https invitation links on the service host', () => {
     expect(manifest).toMatch(/<intent-filter android:autoVerify="true"[^>]*>/);
@@ -53,8 +68,14 @@ describe('generated Android manifest', () => {
     expect(queries).toContain('android:scheme="https"');
   });
 
-  test('asks for the biometric permission', () => {
-    expect(manifest).toContain('android.permission.USE_BIOMETRIC');
+  test('asks only for what the app uses; the rest is removed from what libraries bring along', () => {
+    const entries = [...manifest.matchAll(/<uses-permission\b[^>]*\/?>/g)].map((m) => m[0]);
+    const nameOf = (entry: string) => /android:name="([^"]+)"/.exec(entry)?.[1] ?? '';
+    const removed = entries.filter((e) => /tools:node="remove"/.test(e)).map(nameOf);
+    const declared = entries.filter((e) => !/tools:node="remove"/.test(e)).map(nameOf);
+    const final = declared.filter((name) => !removed.includes(name)).sort();
+    expect(final).toEqual(FINAL_PERMISSIONS);
+    expect(removed.sort()).toEqual(expect.arrayContaining(BLOCKED_PERMISSIONS));
   });
 
   test('uses the app package', () => {

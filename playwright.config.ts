@@ -34,7 +34,11 @@ export default defineConfig({
     {
       command: `npx tsx dev-backend/main.ts`,
       url: `http://127.0.0.1:${backendPort}/__test/health`,
-      env: { DEV_BACKEND_PORT: String(backendPort) },
+      // The test build's page is the one browser page that may call it.
+      env: {
+        DEV_BACKEND_PORT: String(backendPort),
+        DEV_BACKEND_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,3 +1,6 @@
+import { networkInterfaces } from 'node:os';
+
+import { isLoopbackAddress, originsFromEnv, startServer } from './server';
 import { startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
@@ -36,5 +39,99 @@ describe('development backend controls', () => {
   test('a dropped connection fails the request', async () => {
     backend.override({ method: 'GET', path: '/api/probe', drop: true });
     await expect(fetch(`${backend.baseUrl}/probe`)).rejects.toThrow();
+  });
+});
+
+describe('who may call', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:192.0.2.2', false],
+    ['fd00::2', false],
+    ['1270.0.0.1', false],
+    [undefined, false],
+  ])('%s is this machine: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  // Another address of this machine reaches it as a caller from the network would.
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  (external ? test : test.skip)('the test routes answer only callers on this machine', async () => {
+    const { server, port } = await startServer(0, external);
+    try {
+      for (const path of ['/__test/reset', '/__test/override']) {
+        const res = await fetch(`http://${external}:${port}${path}`, { method: 'POST' });
+        expect(res.status).toBe(403);
+      }
+      expect((await fetch(`http://${external}:${port}/__test/requests`)).status).toBe(403);
+      expect((await fetch(`http://${external}:${port}/__test/outbox?phone=01011112222`)).status).toBe(403);
+      // the API itself stays reachable
+      expect((await fetch(`http://${external}:${port}/api/events?limit=5`)).status).toBe(200);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    expect((await fetch(`${backend.baseUrl.replace(/\/api$/, '')}/__test/health`)).status).toBe(200);
+  });
+
+  test.each([
+    ['the tests’ own page', 'http://127.0.0.1:4311', true],
+    ['the demo page by name', 'http://localhost:8080', true],
+    ['another page', 'https://evil.example', false],
+    ['a look-alike port', 'http://127.0.0.1:43110', false],
+  ])('cross-origin calls from %s are allowed: %s', async (_name, origin, allowed) => {
+    const { server, port } = await startServer(0, '127.0.0.1', {
+      allowedOrigins: originsFromEnv('http://127.0.0.1:4311, http://localhost:8080/'),
+    });
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/events`, { headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+      const preflight = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('held replies', () => {
+  test('"hang" never answers; the next request gets the route again', async () => {
+    backend.override({ method: 'GET', path: '/api/events', hang: true, times: 1 });
+    const controller = new AbortController();
+    const held = fetch(`${backend.baseUrl}/events`, { signal: controller.signal });
+    const outcome = await Promise.race([
+      held.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(outcome).toBe('still waiting');
+    controller.abort();
+    await expect(held).rejects.toThrow();
+    expect((await fetch(`${backend.baseUrl}/events`)).status).toBe(200);
+  });
+
+  test('"delayMs" answers late: as the override says, or as the route does', async () => {
+    backend.override({
+      method: 'GET',
+      path: '/api/probe',
+      delayMs: 50,
+      status: 503,
+      body: { m: 1 },
+      times: 1,
+    });
+    const first = await fetch(`${backend.baseUrl}/probe`);
+    expect(first.status).toBe(503);
+    backend.override({ method: 'GET', path: '/api/events', delayMs: 50, times: 1 });
+    const second = await fetch(`${backend.baseUrl}/events`);
+    expect(second.status).toBe(200);
+    expect(await second.json()).toMatchObject({ success: true });
   });
 });

@@ -9,14 +9,52 @@ import { areas } from './routes';
 import { Store, type LoggedRequest, type Override } from './store';
 
 // Development and test backend: in-memory, seeded from fixtures, never shipped with the app.
-// Every API route lives under /api; /__test/* are controls for tests.
+// Every API route lives under /api; /__test/* are controls for tests, answered to this machine only.
 
-export function createServer(store = new Store()) {
+export interface ServerOptions {
+  /**
+   * Web origins ("http://127.0.0.1:8080") whose pages may call the backend from a browser: the demo's and the
+   * browser tests' own. Callers without an origin (node, curl) are not affected.
+   */
+  allowedOrigins?: readonly string[];
+}
+
+/** The demo's web origins, for a backend started without a list of its own. */
+export const DEMO_WEB_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
+/** Reads a comma-separated origin list (DEV_BACKEND_ALLOWED_ORIGINS); undefined when none is given. */
+export function originsFromEnv(text: string | undefined): string[] | undefined {
+  const origins = (text ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return origins.length > 0 ? origins : undefined;
+}
+
+/** A caller on this machine: 127.0.0.0/8 or ::1, also written as an IPv4-mapped IPv6 address. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export function createServer(store = new Store(), options: ServerOptions = {}) {
   const app = express();
   const auth = authArea(store);
   const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 20 * 1024 * 1024 } });
+  const allowedOrigins = new Set(options.allowedOrigins ?? DEMO_WEB_ORIGINS);
 
-  app.use(cors({ exposedHeaders: ['Content-Type'] }));
+  // The socket's own address: no forwarded-for header is believed.
+  app.use('/__test', (req: Request, res: Response, next: NextFunction) => {
+    if (isLoopbackAddress(req.socket.remoteAddress)) return next();
+    res.status(403).json({ success: false, message: '테스트 경로는 이 컴퓨터에서만 쓸 수 있습니다.' });
+  });
+  app.use(
+    cors({
+      origin: (origin, callback) => callback(null, origin === undefined || allowedOrigins.has(origin)),
+      exposedHeaders: ['Content-Type'],
+    }),
+  );
   app.use(express.json({ type: ['application/json', 'application/*+json'], limit: '5mb' }));
   app.use(express.text({ type: 'text/*' }));
   app.use('/api', upload.any());
@@ -51,6 +89,16 @@ export function createServer(store = new Store()) {
     );
     if (!override) return next();
     if (override.times !== undefined) override.times -= 1;
+    if (override.hang) return; // held open until the caller gives up
+    if (override.delayMs !== undefined) {
+      const timer = setTimeout(() => {
+        if (res.writableEnded || res.destroyed) return;
+        if (answers(override)) answerOverride(override, res);
+        else next();
+      }, override.delayMs);
+      res.on('close', () => clearTimeout(timer));
+      return;
+    }
     answerOverride(override, res);
   });
 
@@ -87,6 +135,17 @@ function matchPath(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
+/** Whether an override gives an answer of its own, or only holds the route's. */
+function answers(o: Override): boolean {
+  return (
+    o.drop === true ||
+    o.status !== undefined ||
+    o.body !== undefined ||
+    o.raw !== undefined ||
+    o.rawBase64 !== undefined
+  );
+}
+
 function answerOverride(o: Override, res: Response): void {
   if (o.drop) {
     res.socket?.destroy();
@@ -107,8 +166,9 @@ function answerOverride(o: Override, res: Response): void {
 export function startServer(
   port: number,
   host = '127.0.0.1',
+  options: ServerOptions = {},
 ): Promise<{ server: Server; port: number; store: Store }> {
-  const { app, store } = createServer();
+  const { app, store } = createServer(new Store(), options);
   return new Promise((resolve, reject) => {
     const server = app.listen(port, host, () => {
       resolve({ server, port: (server.address() as AddressInfo).port, store });

@@ -29,6 +29,10 @@ export interface Override {
   contentType?: string;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Never answer: the request stays open until the caller gives up. */
+  hang?: boolean;
+  /** Answer only after this many milliseconds: as the override says, or as the route would when it says nothing. */
+  delayMs?: number;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
 }

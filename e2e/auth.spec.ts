@@ -153,6 +153,22 @@ test('an unreachable server is reported in two lines', async ({ page }) => {
   await expect(loginScreen(page).getByRole('button', { name: '로그인', exact: true })).toBeEnabled();
 });
 
+test('a log-in whose reply never comes gives up with the connection message and accepts a new try', async ({
+  page,
+}) => {
+  const limit = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 5000);
+  await openLogin(page);
+  await overrideRoute({ method: 'POST', path: '/api/auth/login', hang: true, times: 1 });
+  await logIn(page, ACCOUNTS.general.phone, ACCOUNTS.general.password);
+  const button = loginScreen(page).getByRole('button', { name: '로그인', exact: true });
+  await expect(page.getByText('서버에 연결할 수 없습니다.')).toBeVisible({ timeout: limit + 10_000 });
+  await expect(button).toBeEnabled();
+  await expect(loginScreen(page)).toBeVisible();
+
+  await button.click();
+  await expectHome(page);
+});
+
 test('a saved token logs in automatically, also when the login screen is opened', async ({ page }) => {
   await seedLogin(page, await apiLogin(ACCOUNTS.general));
   await page.goto('/');

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend } from './support/backend';
@@ -34,6 +37,28 @@ test('a cold start through an invitation link opens registration in front of the
   await page.waitForTimeout(1500);
   await expect(identityStep).toBeVisible();
   await expect(page.getByLabel('로그인 화면')).toBeHidden();
+});
+
+test('a message posted to the window is no incoming link: registration is not pushed again', async ({
+  page,
+}) => {
+  await page.goto('/invite?code=12345678');
+  await expect(page.getByRole('heading', { name: '본인인증' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('회원가입 화면')).toHaveCount(1);
+  // The address page's frame posts such messages; a link would be handled a frame later.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) window.postMessage({ handler: '__console', args: ['x'] }, '*');
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
+  await expect(page.getByLabel('회원가입 화면')).toHaveCount(1);
+});
+
+test('the address page says inside the visible page when the search service cannot load', async ({
+  page,
+}) => {
+  await page.route('https://t1.daumcdn.net/**', (route) => route.abort());
+  await page.setContent(readFileSync(join(__dirname, '../assets/postcode_search.html'), 'utf8'));
+  await expect(page.getByText('주소 검색 서비스를 불러올 수 없습니다.')).toBeInViewport();
 });
 
 test('an unknown route name shows the login screen', async ({ page }) => {

@@ -4,8 +4,11 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-/** `backendOrigin` is the backend's own address (http://host:port): the API lives under /api, images at its root. */
-export function buildWeb({ outDir, backendOrigin, e2eHooks = false }) {
+/**
+ * `backendOrigin` is the backend's own address (http://host:port): the API lives under /api, images at its root.
+ * `requestTimeoutMs` replaces the app's 30 s request limit (the browser tests wait out a shorter one).
+ */
+export function buildWeb({ outDir, backendOrigin, e2eHooks = false, requestTimeoutMs }) {
   // Metro keeps its cache in the temp folder; two checkouts exporting at once must not share it.
   const tmp = path.resolve('.tmp', `metro-${outDir}`);
   mkdirSync(tmp, { recursive: true });
@@ -20,6 +23,9 @@ export function buildWeb({ outDir, backendOrigin, e2eHooks = false }) {
       EXPO_PUBLIC_API_BASE_URL: `${backendOrigin}/api`,
       EXPO_PUBLIC_IMAGE_BASE_URL: backendOrigin,
       EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs
+        ? String(requestTimeoutMs)
+        : (process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? ''),
     },
   });
 }

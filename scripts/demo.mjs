@@ -8,7 +8,10 @@ const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 buildWeb({ outDir: 'dist', backendOrigin: `http://127.0.0.1:${backendPort}` });
 
 const { startServer } = await import('../dev-backend/server.ts');
-await startServer(backendPort);
+// The demo page is the one browser page that may call this backend.
+await startServer(backendPort, '127.0.0.1', {
+  allowedOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
+});
 await serveStatic('dist', webPort);
 console.log(`\n  코르반타 demo: http://127.0.0.1:${webPort}/`);
 console.log(`  development backend: http://127.0.0.1:${backendPort}/api`);

@@ -23,6 +23,9 @@ if (process.env.E2E_SKIP_BUILD === '1' && !process.env.E2E_BACKEND_PORT) {
   process.exit(1);
 }
 
+// The test build gives up on a request sooner than the app's 30 s, so a test can wait the limit out.
+const requestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 5000);
+
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
 const webPort = Number(process.env.E2E_WEB_PORT ?? (await freePort()));
 
@@ -35,7 +38,12 @@ try {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  buildWeb({ outDir: 'dist-e2e', backendOrigin: `http://127.0.0.1:${backendPort}`, e2eHooks: true });
+  buildWeb({
+    outDir: 'dist-e2e',
+    backendOrigin: `http://127.0.0.1:${backendPort}`,
+    e2eHooks: true,
+    requestTimeoutMs,
+  });
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
@@ -46,6 +54,7 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
     CHROMIUM_PATH: chromium,
     E2E_BACKEND_PORT: String(backendPort),
     E2E_WEB_PORT: String(webPort),
+    E2E_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
   },
 });
 process.exit(result.status ?? 1);

@@ -204,7 +204,7 @@ describe('common response handler: transport failures', () => {
     expect(error).toBeInstanceOf(TransportException);
     expect(text).toMatch(/^SocketException: Connection failed/);
     expect(isConnectionFailure(error)).toBe(true);
-    expect(errorMessage(error)).toBe(text);
+    expect(errorMessage(error)).toBe('서버에 연결할 수 없습니다.');
   });
 
   test('a refused connection says "Connection refused"', async () => {

@@ -62,6 +62,22 @@ async function phoneProof(phone: string, purpose: 'register' | 'reset'): Promise
 }
 
 describe('log-in', () => {
+  test('a member id that cannot be stored takes the token back: nothing of the session stays', async () => {
+    const { fakeSecureStore } = jest.requireActual('../platform/testing');
+    const setItem = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (...args: unknown[]) => {
+      const [key, value] = args as [string, string];
+      if (key === 'userId') throw new Error('keystore locked');
+      fakeState.secure.set(key, value);
+    });
+    try {
+      await expect(api.login('01022223333', 'test1234!')).rejects.toThrow('keystore locked');
+      expect(fakeState.secure.has('auth_token')).toBe(false);
+      expect(fakeState.secure.has('userId')).toBe(false);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   test('a sample member logs in: the token and the member id are stored', async () => {
     const reply = await api.login('01022223333', 'test1234!');
     const data = reply.data as { token: string; user: { id: string } };
@@ -482,6 +498,32 @@ describe('events', () => {
       message: '필수 항목을 입력해주세요: 이름, 연락처',
     });
   });
+
+  test.each([
+    ['201 without "success"', { status: 201, body: { id: 'a-1' } }, { success: true, id: 'a-1' }],
+    ['200 with an empty object', { status: 200, body: {} }, { success: true }],
+    [
+      '200 with a text that is no JSON',
+      { status: 200, raw: 'OK', contentType: 'text/plain' },
+      { success: true },
+    ],
+    [
+      '200 saying "success": false',
+      { status: 200, body: { success: false, message: '마감되었습니다' } },
+      { success: false, message: '마감되었습니다' },
+    ],
+    [
+      '409 without "success"',
+      { status: 409, body: { message: '이미 신청하신 이벤트입니다.' } },
+      { success: false, message: '이미 신청하신 이벤트입니다.' },
+    ],
+  ] as [string, Reply, object][])(
+    'an application answered %s is read by its status',
+    async (_name, reply, result) => {
+      backend.override({ method: 'POST', path: '/api/events/e-consult/apply', ...reply });
+      await expect(api.applyForEvent('e-consult', {})).resolves.toEqual(result);
+    },
+  );
 
   test.each([
     ['an HTML page', { status: 500, raw: '<html></html>' }],

@@ -301,7 +301,8 @@ export class ApiService {
 
   /**
    * Logs in and stores the token and the member id. A reply without "data"."token" is returned unchanged;
-   * one whose token is not a non-empty text stores nothing and answers a failure object.
+   * one whose token is not a non-empty text stores nothing and answers a failure object. All or nothing:
+   * when the member id cannot be stored, the token is removed again before the failure reaches the caller.
    */
   async login(phone: string, password: string): Promise<JsonObject> {
     const reply = await this.handled('POST', '/auth/login', null, { phone, password });
@@ -309,9 +310,26 @@ export class ApiService {
     if (!isJsonObject(data) || data.token === undefined || data.token === null) return reply;
     if (typeof data.token !== 'string' || data.token === '') return failure('로그인에 실패했습니다.');
     await this.saveToken(data.token);
-    const userId = isJsonObject(data.user) ? idText(data.user.id) : undefined;
-    if (userId) await secureStore.setItem(USER_ID_KEY, userId);
+    try {
+      const userId = isJsonObject(data.user) ? idText(data.user.id) : undefined;
+      if (userId) await secureStore.setItem(USER_ID_KEY, userId);
+    } catch (e) {
+      await this.undoLogin();
+      throw e;
+    }
     return reply;
+  }
+
+  /**
+   * Takes back a log-in whose last steps failed, so the next start does not open home with half a session.
+   * Never throws: the failure that led here is the one to report.
+   */
+  async undoLogin(): Promise<void> {
+    try {
+      await this.clearToken();
+    } catch (e) {
+      log('⚠️ 로그인 취소 실패:', describeForLog(e));
+    }
   }
 
   register(input: RegisterInput): Promise<JsonObject> {
@@ -549,11 +567,25 @@ export class ApiService {
     }
   }
 
-  /** The reply whatever its status; never throws. */
+  /**
+   * The reply whatever its status, with "success" by the status: a 2xx reply is accepted unless it says
+   * "success": false (also when its body cannot be read), any other status is refused. Never throws.
+   */
   async applyForEvent(eventId: string | number, formData: Record<string, string>): Promise<JsonObject> {
     try {
       const path = `/events/${pathSegment(eventId)}/apply`;
-      return readDeclaredObject(await this.send('POST', path, await this.standardHeaders(), { formData }));
+      const response = await this.send('POST', path, await this.standardHeaders(), { formData });
+      const accepted = response.status >= 200 && response.status < 300;
+      let reply: JsonObject = {};
+      try {
+        reply = readDeclaredObject(response);
+      } catch (e) {
+        // Accepted: the server took the application even if its reply cannot be read.
+        if (!accepted) throw e;
+        log('⚠️ 이벤트 신청 응답을 읽을 수 없습니다 (접수됨):', describeForLog(e));
+      }
+      if (reply.success === false) return reply;
+      return { ...reply, success: accepted };
     } catch (e) {
       log('⚠️ 이벤트 신청 실패:', describeForLog(e));
       return failure('신청 중 오류가 발생했습니다.');

@@ -2,7 +2,8 @@
 //
 // Text forms (String(e), e.toString()):
 // - AppException:       "Exception: " + message. The message is Korean and meant for the member; screens show
-//                       it through `errorMessage(e)`, which drops the "Exception: " prefix.
+//                       it through `errorMessage(e)`, which drops the leading "Exception: " and shows a failed
+//                       connection as "서버에 연결할 수 없습니다.".
 // - TransportException: the request never got a reply (no connection, refused, host not found, connection cut).
 //                       Its text is its message and names the cause with fixed markers, so callers can tell a
 //                       missing connection from a refusal by the server on every platform (React Native and
@@ -12,7 +13,8 @@
 //                         "SocketException: Connection failed …"    kind 'connection' (any other socket failure,
 //                                                                   and every fetch failure of RN and browsers)
 //                         "TimeoutException: Connection timed out …" kind 'timeout'
-//                       `isConnectionFailure(e)` is true for the first three.
+//                       `isConnectionFailure(e)` is true for the first three. A request that outlives its
+//                       time limit is a failed connection ("SocketException: Connection failed (no reply …)").
 // - FormatException:    a reply body that is not valid text or JSON; text "FormatException: " + description.
 
 /** An error raised by the app itself, with a Korean message for the member. */
@@ -69,8 +71,20 @@ export function isConnectionFailure(e: unknown): boolean {
   return e instanceof TransportException && e.kind !== 'timeout';
 }
 
-/** The text a screen shows for an error: its text form without a leading "Exception: ". */
+/** What a screen shows for a request that got no reply, whatever the platform called the failure. */
+export const CONNECTION_FAILED_MESSAGE = '서버에 연결할 수 없습니다.';
+
+// The transport's own words at the end of a wrapped text ("서류 업로드 실패: SocketException: …").
+const TRANSPORT_WORDS =
+  /(?:(?:SocketException|TimeoutException): .*|(?:TypeError: )?(?:Failed to fetch|Network request (?:failed|timed out)|NetworkError when attempting to fetch resource\.?))$/s;
+
+/**
+ * The text a screen shows for an error: its text form without a leading "Exception: ". A failed connection
+ * reads "서버에 연결할 수 없습니다." in place of the transport's own words, also inside a wrapped text.
+ */
 export function errorMessage(e: unknown): string {
+  if (e instanceof TransportException) return CONNECTION_FAILED_MESSAGE;
   const text = String(e);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+  const shown = text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+  return shown.replace(TRANSPORT_WORDS, CONNECTION_FAILED_MESSAGE);
 }

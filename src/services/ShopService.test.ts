@@ -551,6 +551,8 @@ describe('createOrder', () => {
     const result = await service.createOrder(orderBody);
     expect(result).toMatchObject({ success: false, order: null });
     expect(result.message).toMatch(/^주문 처리 중 오류가 발생했습니다: .+/);
+    if ('drop' in o)
+      expect(result.message).toBe('주문 처리 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.');
   });
 });
 

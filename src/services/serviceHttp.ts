@@ -9,6 +9,7 @@ import {
 } from '../models/readers';
 import { pageCount, Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
+import { CONNECTION_FAILED_MESSAGE, TransportException } from './AppException';
 import { standardHeaders } from './authToken';
 import { pathSegment, readUtf8Object, sendHttp, type HttpMethod, type HttpResponse } from './api/http';
 
@@ -108,8 +109,12 @@ export function pageQuery(
   return query;
 }
 
-/** A short description of a failure for a message, with its cause when it names one. */
+/**
+ * A short description of a failure for a message, with its cause when it names one. A failed connection is
+ * described in Korean, as every screen shows it.
+ */
 export function errorDescription(error: unknown): string {
+  if (error instanceof TransportException) return CONNECTION_FAILED_MESSAGE;
   if (!(error instanceof Error)) return String(error);
   const cause = (error as { cause?: unknown }).cause;
   const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';

@@ -1,4 +1,10 @@
-import { formatFeedTime, formatNotificationTime, type ShownFields } from './relativeTime';
+import {
+  feedTimeOf,
+  formatFeedTime,
+  formatNotificationTime,
+  notificationTimeOf,
+  type ShownFields,
+} from './relativeTime';
 
 // "Now" is noon in the phone's zone (in January, clear of summer-time changes), so the local
 // instants below read the same under any TZ.
@@ -56,5 +62,38 @@ describe('formatNotificationTime (notification list)', () => {
     ['an instant that is not a number', NaN, undefined, ''],
   ])('%s', (_label, time, shown, expected) => {
     expect(formatNotificationTime(time, shown, NOW)).toBe(expected);
+  });
+});
+
+describe("server texts are shown in the member's time", () => {
+  // Runs under Asia/Seoul and under UTC: a zoned text follows the phone's zone, a zone-less one does not.
+  const seoul = new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset() === -540;
+  const NOW_UTC = Date.UTC(2024, 0, 15, 12, 0); // 21:00 in Seoul
+  test.each([
+    ['UTC ("Z"), today', '2024-01-15T09:05:00Z', '18:05', '09:05'],
+    ['an offset, the same instant', '2024-01-15T18:05:00+09:00', '18:05', '09:05'],
+    ['an offset without a colon', '2024-01-15T18:05:00+0900', '18:05', '09:05'],
+    ['no zone: as written', '2024-01-15T09:05:00', '09:05', '09:05'],
+    ['UTC, two weeks ago: the day moves too', '2024-01-01T20:00:00Z', '1/2', '1/1'],
+    ['no zone, two weeks ago', '2024-01-01T20:00:00', '1/1', '1/1'],
+    ['empty', '', '', ''],
+    ['unreadable', 'yesterday', '', ''],
+  ])('feed: %s', (_name, text, inSeoul, inUtc) => {
+    expect(feedTimeOf(text, NOW_UTC)).toBe(seoul ? inSeoul : inUtc);
+  });
+
+  test.each([
+    ['UTC, hours ago', '2024-01-15T09:05:00Z', '2시간 전', '2시간 전'],
+    ['an offset, hours ago', '2024-01-15T18:05:00+09:00', '2시간 전', '2시간 전'],
+    ['UTC, two weeks ago', '2024-01-01T20:00:00Z', '1/2', '1/1'],
+    ['an offset, two weeks ago', '2024-01-02T05:00:00+09:00', '1/2', '1/1'],
+    ['no zone, two weeks ago', '2024-01-01T20:00:00', '1/1', '1/1'],
+    ['absent', undefined, '', ''],
+  ])('notifications: %s', (_name, text, inSeoul, inUtc) => {
+    expect(notificationTimeOf(text, NOW_UTC)).toBe(seoul ? inSeoul : inUtc);
+  });
+
+  test('the suite runs in one of the two zones it expects', () => {
+    expect([-540, 0]).toContain(new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset());
   });
 });

@@ -1,9 +1,11 @@
+import { AppDate } from '../models/AppDate';
 import { localFields, padNumber, type DateFields } from './dateFormat';
 
 // Times relative to now, one routine per list that shows them. The distance comes from the instant;
-// the clock, month and day shown are the fields the caller passes, so a time the server wrote in UTC
-// can show its UTC clock (callers parse the text and pass its own fields). Without fields the instant's
-// local-time fields are shown. `now` is injectable so the buckets can be tested without a real clock.
+// the clock, month and day shown are the fields the caller passes (without them, the instant's local-time
+// fields). `feedTimeOf` and `notificationTimeOf` read a server text and show it as the member sees dates
+// everywhere: written with a zone or offset in the phone's local time, written without one as written.
+// `now` is injectable so the buckets can be tested without a real clock.
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -57,4 +59,16 @@ export function formatNotificationTime(
   if (elapsed < DAY_MS) return `${Math.floor(elapsed / HOUR_MS)}시간 전`;
   if (elapsed < 7 * DAY_MS) return `${Math.floor(elapsed / DAY_MS)}일 전`;
   return monthDay(shown);
+}
+
+/** The home feed's time of a server date-time text; "" for an empty or unreadable one. */
+export function feedTimeOf(text: string | undefined, now: Instant = Date.now()): string {
+  const time = text ? AppDate.parse(text) : undefined;
+  return time ? formatFeedTime(time.epochMs, time.toLocal(), now) : '';
+}
+
+/** The notification list's time of a server date-time text; "" for an empty or unreadable one. */
+export function notificationTimeOf(text: string | undefined, now: Instant = Date.now()): string {
+  const time = text ? AppDate.parse(text) : undefined;
+  return time ? formatNotificationTime(time.epochMs, time.toLocal(), now) : '';
 }

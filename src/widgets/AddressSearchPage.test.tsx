@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,6 +23,8 @@ import {
   // eslint-disable-next-line import/no-duplicates
 } from './AddressSearchPage';
 import type { SelectedAddress } from './addressSearch';
+import { random } from '../platform/random';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 // eslint-disable-next-line import/no-duplicates
 import { AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
 
@@ -166,12 +168,67 @@ describe('address search page on the phone', () => {
 
   test.each([
     [{ url: ADDRESS_PAGE_BASE_URL, isTopFrame: true }, true],
+    [{ url: `${ADDRESS_PAGE_BASE_URL}#top`, isTopFrame: true }, true],
+    // Android reports every navigation as the top frame's, a frame's inside the page too.
+    [{ url: `${ADDRESS_PAGE_BASE_URL}?next=https://elsewhere.example/`, isTopFrame: true }, false],
+    [{ url: `${ADDRESS_PAGE_ORIGIN}/other.html`, isTopFrame: true }, false],
     [{ url: 'https://elsewhere.example/', isTopFrame: true }, false],
+    [{ url: 'about:blank', isTopFrame: true }, false],
     [{ url: 'file:///data/secret', isTopFrame: true }, false],
+    [{ url: 'sms:01012345678?body=hi', isTopFrame: true }, false],
+    [{ url: 'tel:01012345678', isTopFrame: true }, false],
+    [{ url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
+    [{ url: 'http://plain.example/', isTopFrame: true }, false],
     [{ url: 'https://postcode.service.example/frame', isTopFrame: false }, true],
+    [{ url: 'about:blank', isTopFrame: false }, true],
     [{ url: 'http://plain.example/', isTopFrame: false }, false],
+    [{ url: 'sms:01012345678', isTopFrame: false }, false],
   ])('loading %j is allowed: %s', (request, allowed) => {
     expect(allowPageLoad(request)).toBe(allowed);
+  });
+
+  test.each([
+    'sms:01012345678?body=hi',
+    'tel:01012345678',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'http://plain.example/',
+    'https://elsewhere.example/',
+    'market://details?id=x',
+  ])('the web view refuses %s and hands it to no other app', async (url) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await openPage();
+      // The web view's own gate, as it runs with the page's settings.
+      const decide = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        decide,
+        props().originWhitelist,
+        props().onShouldStartLoadWithRequest,
+      )({ nativeEvent: { url, lockIdentifier: 7, isTopFrame: true } } as never);
+      await act(async () => {});
+      expect(decide).toHaveBeenCalledWith(false, url, 7);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      canOpen.mockRestore();
+      open.mockRestore();
+    }
+  });
+
+  test('third-party cookies are off, and each opening gets its own nonce from the cryptographic source', async () => {
+    const hex = jest.spyOn(random, 'hex');
+    await openPage();
+    expect(props().thirdPartyCookiesEnabled).toBe(false);
+    const first = nonceIn(props().source.html);
+    expect(hex).toHaveBeenCalledWith(16);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    await screen.findByText('screen:opener');
+    fireEvent.press(screen.getByRole('button', { name: '주소 찾기' }));
+    await screen.findByLabelText('주소 검색 화면');
+    expect(nonceIn(props().source.html)).not.toBe(first);
+    hex.mockRestore();
   });
 });
 

@@ -28,11 +28,23 @@ export function isOwnPageMessageUrl(url: string | undefined): boolean {
   return url === ADDRESS_PAGE_ORIGIN || url.startsWith(`${ADDRESS_PAGE_ORIGIN}/`) || url === 'about:blank';
 }
 
-/** The page itself stays; only frames inside it (the search service) may load other addresses. */
+/**
+ * The page never leaves itself: the top frame stays on our page's own https address (a fragment of it
+ * included), and only frames inside it (the search service) may load other https addresses. Everything
+ * else is refused, other schemes too (sms:, tel:, intent:, http:, file:), so nothing is handed to
+ * another app.
+ */
 export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>): boolean {
-  if (request.isTopFrame === false) return /^https:\/\//.test(request.url) || request.url === 'about:blank';
-  return request.url === ADDRESS_PAGE_BASE_URL || request.url === 'about:blank';
+  const { url } = request;
+  if (request.isTopFrame === false) return url.startsWith('https://') || url === 'about:blank';
+  return url === ADDRESS_PAGE_BASE_URL || url.startsWith(`${ADDRESS_PAGE_BASE_URL}#`);
 }
+
+/**
+ * Every address passes the web view's own origin list, so every navigation reaches `allowPageLoad`: the list
+ * would otherwise open an address it does not match in another app.
+ */
+export const ADDRESS_PAGE_ORIGIN_WHITELIST: string[] = ['*'];
 
 export function AddressSearchPage() {
   const { html, receive } = useAddressBridge();
@@ -50,7 +62,7 @@ export function AddressSearchPage() {
       <WebView
         style={styles.web}
         source={{ html, baseUrl: ADDRESS_PAGE_BASE_URL }}
-        originWhitelist={['https://*', 'about:blank']}
+        originWhitelist={ADDRESS_PAGE_ORIGIN_WHITELIST}
         onShouldStartLoadWithRequest={allowPageLoad}
         onMessage={onMessage}
         javaScriptEnabled
@@ -64,7 +76,7 @@ export function AddressSearchPage() {
         cacheEnabled
         cacheMode="LOAD_DEFAULT"
         geolocationEnabled={false}
-        thirdPartyCookiesEnabled
+        thirdPartyCookiesEnabled={false}
         setBuiltInZoomControls
         setDisplayZoomControls={false}
         scalesPageToFit

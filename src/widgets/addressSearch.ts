@@ -1,5 +1,6 @@
 // What the postal-address search page hands to the app, and how the app reads it.
 import { readTextOr } from '../models/readers';
+import { random } from '../platform/random';
 import { log } from '../utils/log';
 import { POSTCODE_SEARCH_HTML } from './postcodeSearchHtml';
 
@@ -55,10 +56,9 @@ export function readBridgeMessage(data: unknown, nonce: string): BridgeMessage |
   return { kind: 'call', handler: message.handler, args };
 }
 
-/** A fresh, hard-to-guess nonce for one page load. */
+/** A fresh nonce for one page load: 128 bits from the platform's cryptographic random source. */
 export function newBridgeNonce(): string {
-  const random = () => Math.random().toString(36).slice(2);
-  return `${Date.now().toString(36)}${random()}${random()}`;
+  return random.hex(16);
 }
 
 /** The script that gives the page its nonce. */

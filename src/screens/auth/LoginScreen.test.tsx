@@ -123,6 +123,23 @@ describe('password log-in', () => {
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
   });
 
+  test('flags that cannot be stored take the log-in back: no token stays, the form stays', async () => {
+    api.login.mockImplementation(async () => {
+      fakeState.secure.set('auth_token', 'tok');
+      fakeState.secure.set('userId', 'u1');
+      fakeState.storeFailure = new Error('preferences locked');
+      return { success: true, data: { token: 'tok', user: { id: 'u1' } } };
+    });
+    await openLogin();
+    fillForm();
+    press('로그인');
+    await waitFor(() => expect(snackbar()).toEqual({ text: '로그인에 실패했습니다.', color: RED }));
+    expect(api.undoLogin).toHaveBeenCalledTimes(1);
+    expect(fakeState.secure.has('auth_token')).toBe(false);
+    expect(fakeState.secure.has('userId')).toBe(false);
+    expect(screen.queryByText('screen:home')).toBeNull();
+  });
+
   test('pressing twice while the request runs sends it once', async () => {
     let answer!: (v: unknown) => void;
     api.login.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);

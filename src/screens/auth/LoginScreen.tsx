@@ -30,6 +30,7 @@ import {
   isNonEmptyObject,
   LOGIN_FAILED,
   loginErrorMessage,
+  biometricLoginErrorMessage,
   validateLoginPassword,
   validateLoginPhone,
 } from './authRules';
@@ -192,8 +193,14 @@ export function LoginScreen() {
       if (!navigation.isMounted()) return;
       const token = isJsonObject(reply.data) ? reply.data.token : undefined;
       if (!isAbsent(token)) {
-        await preferences.setBool(AUTO_LOGIN_KEY, autoLogin);
-        if (await biometricService.isEnabled()) await biometricService.saveBiometricPhone(digits);
+        try {
+          await preferences.setBool(AUTO_LOGIN_KEY, autoLogin);
+          if (await biometricService.isEnabled()) await biometricService.saveBiometricPhone(digits);
+        } catch (e) {
+          // All or nothing: a token without its flags would open home at the next start.
+          await apiService.undoLogin();
+          throw e;
+        }
         if (!navigation.isMounted()) return;
         showSnackBar('로그인 성공!', { color: C.accent, durationMs: 4000 });
         goHome();
@@ -232,7 +239,7 @@ export function LoginScreen() {
       }
     } catch (e) {
       if (navigation.isMounted()) {
-        showSnackBar(`생체인증 로그인 실패: ${String(e)}`, { color: C.red, durationMs: 4000 });
+        showSnackBar(biometricLoginErrorMessage(e), { color: C.red, durationMs: 4000 });
       }
     } finally {
       biometricRunning.current = false;

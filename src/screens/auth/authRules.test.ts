@@ -17,6 +17,7 @@ import {
   residentNumberFilter,
   secondsLeft,
   shownError,
+  biometricLoginErrorMessage,
   storedReferralCode,
   validateLoginPassword,
   validateLoginPhone,
@@ -75,6 +76,10 @@ describe('login error mapping', () => {
       new TransportException('connection', 'Failed to fetch'),
       '서버에 연결할 수 없습니다.\n서버가 실행 중인지 확인해주세요.',
     ],
+    [
+      new TransportException('connection', 'no reply within 30000 ms'),
+      '서버에 연결할 수 없습니다.\n서버가 실행 중인지 확인해주세요.',
+    ],
     [new TransportException('timeout'), '요청 시간이 초과되었습니다.\n네트워크 연결을 확인해주세요.'],
     [
       new AppException('Network is unreachable'),
@@ -89,7 +94,19 @@ describe('login error mapping', () => {
   });
 
   test.each([
+    [new AppException('인증이 필요합니다.'), '생체인증 로그인 실패: Exception: 인증이 필요합니다.'],
+    [
+      new TransportException('connection', 'Failed to fetch'),
+      '생체인증 로그인 실패: 서버에 연결할 수 없습니다.',
+    ],
+  ])('biometric log-in failure %s', (error, message) => {
+    expect(biometricLoginErrorMessage(error)).toBe(message);
+  });
+
+  test.each([
     [new AppException('서버 메시지'), '서버 메시지'],
+    [new TransportException('connection', 'Failed to fetch'), '서버에 연결할 수 없습니다.'],
+    [new TransportException('refused', 'ECONNREFUSED'), '서버에 연결할 수 없습니다.'],
     [new TypeError('boom'), '대체 문구'],
     [null, '대체 문구'],
   ])('shownError(%s)', (error, message) => {

@@ -1,6 +1,6 @@
 // Pure rules of the sign-in, recovery and registration forms: checks, their messages, text shaping.
 import { isJsonObject, type JsonObject } from '../../models/readers';
-import { AppException, errorMessage } from '../../services/AppException';
+import { AppException, errorMessage, TransportException } from '../../services/AppException';
 
 /** The sign-in screens' accent blue and their text colours (grey, red, orange: Material shade 500). */
 export const AUTH_COLORS = {
@@ -57,6 +57,11 @@ export function loginErrorMessage(e: unknown): string {
     return '네트워크 오류가 발생했습니다.\n인터넷 연결을 확인해주세요.';
   }
   return errorMessage(e);
+}
+
+/** What the member is told when the biometric log-in throws: the whole text, a failed connection in Korean. */
+export function biometricLoginErrorMessage(e: unknown): string {
+  return `생체인증 로그인 실패: ${e instanceof TransportException ? errorMessage(e) : String(e)}`;
 }
 
 /** "로" after a vowel or ㄹ, else "으로"; words that do not end in Hangul (such as "Face ID") take "로". */

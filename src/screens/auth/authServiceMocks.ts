@@ -7,6 +7,11 @@ export function apiServiceMock() {
   return {
     apiService: {
       login: jest.fn(),
+      undoLogin: jest.fn(async () => {
+        const { fakeState } = jest.requireActual('../../platform/testing');
+        fakeState.secure.delete('auth_token');
+        fakeState.secure.delete('userId');
+      }),
       getToken: jest.fn(async () => null),
       getMyInfo: jest.fn(),
       register: jest.fn(),

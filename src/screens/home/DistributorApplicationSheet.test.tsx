@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { AppException } from '../../services/AppException';
+import { AppException, TransportException } from '../../services/AppException';
 import {
   buildDistributorApplication,
   DISTRIBUTOR_PROVINCES,
@@ -340,6 +340,50 @@ describe('the sheet', () => {
     } else {
       expect(screen.queryByText('신청 불가')).toBeNull();
     }
+  });
+
+  test.each([
+    [
+      'a failed connection',
+      new TransportException('connection', 'Failed to fetch'),
+      '서버에 연결할 수 없습니다.',
+    ],
+    [
+      'a text that holds the prefix inside',
+      new AppException('요청을 처리할 수 없습니다 (Exception: 42)'),
+      '요청을 처리할 수 없습니다 (Exception: 42)',
+    ],
+  ])('%s is shown in Korean, only a leading "Exception: " removed', async (_label, error, text) => {
+    apply.mockRejectedValueOnce(error);
+    renderSheet();
+    await pickRegion('대전', '유성구');
+    press('신청하기');
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a refused application keeps what was typed for the next opening; 취소 then lets it go', async () => {
+    apply.mockResolvedValueOnce({ success: false, message: '잠시 후 다시 시도해주세요' });
+    renderSheet();
+    press('사업자');
+    fireEvent.changeText(screen.getByLabelText('상호명 *'), '벨로이상사');
+    fireEvent.changeText(screen.getByLabelText('사업자등록번호 *'), '1234567890');
+    await pickRegion('인천', '부평구');
+    fireEvent.changeText(screen.getByLabelText('추가 메시지 (선택)'), '문의');
+    press('신청하기');
+    await settle();
+    expect(screen.getByText('잠시 후 다시 시도해주세요')).toBeTruthy();
+
+    press('열기');
+    await settle();
+    expect(screen.getByLabelText('상호명 *').props.value).toBe('벨로이상사');
+    expect(screen.getByLabelText('사업자등록번호 *').props.value).toBe('1234567890');
+    expect(within(screen.getByRole('button', { name: '시/군/구' })).getByText('부평구')).toBeTruthy();
+    expect(screen.getByLabelText('추가 메시지 (선택)').props.value).toBe('문의');
+    press('취소');
+    await settle();
+    press('열기');
+    expect(within(screen.getByRole('button', { name: '시/도' })).getByText('시/도')).toBeTruthy();
   });
 
   test('nothing is shown when the dashboard went away meanwhile', async () => {

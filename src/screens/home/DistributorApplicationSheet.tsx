@@ -23,6 +23,7 @@ import { isJsonObject, readText, readWholeOrText, type JsonObject } from '../../
 import type { AppNavigator, ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatGrouped } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
@@ -191,10 +192,13 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
   const { showSnackBar } = useSnackbar();
   const [refusal, setRefusal] = useState<string | null>(null);
   const sendingRef = useRef(false);
+  // What was typed into a refused application: the next opening starts from it.
+  const draftRef = useRef<DistributorForm | null>(null);
 
   const send = useCallback(
-    async (body: JsonObject) => {
+    async (form: DistributorForm) => {
       sendingRef.current = true;
+      const body = buildDistributorApplication(form);
       // The sheet has no route name: an expired login clears the token without leaving the screen.
       const sheetContext: ScreenContext = { isMounted: () => navigator.isMounted(), routeName: () => null };
       const outcome = (text: string) => {
@@ -203,6 +207,7 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
       };
       try {
         const reply = await apiService.applyForDistributor(sheetContext, body);
+        draftRef.current = reply['success'] === true ? null : form;
         if (!navigator.isMounted()) return;
         if (reply['success'] === true) {
           showSnackBar('총판 신청이 완료되었습니다. 검토 후 연락드리겠습니다.', {
@@ -214,8 +219,9 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
         }
       } catch (e) {
         log('❌ 총판 신청 에러:', String(e));
+        draftRef.current = form;
         if (!navigator.isMounted()) return;
-        outcome(String(e).split('Exception: ').join(''));
+        outcome(errorMessage(e));
       } finally {
         sendingRef.current = false;
       }
@@ -230,12 +236,14 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
       return;
     }
     void sheet
-      .showBottomSheet<JsonObject>((close) => <DistributorApplicationForm onClose={close} />, {
-        height: '90%',
-        accessibilityLabel: '총판회원 전환신청',
-      })
-      .then((body) => {
-        if (body && !sendingRef.current) void send(body);
+      .showBottomSheet<DistributorForm>(
+        (close) => <DistributorApplicationForm initial={draftRef.current ?? undefined} onClose={close} />,
+        { height: '90%', accessibilityLabel: '총판회원 전환신청' },
+      )
+      .then((form) => {
+        // Closed without sending: the member let the form go, a kept refused one included.
+        if (!form) draftRef.current = null;
+        else if (!sendingRef.current) void send(form);
       })
       .catch((e: unknown) => log('❌ 총판 신청 시트를 열 수 없습니다:', String(e)));
   }, [sheet, send, showSnackBar]);
@@ -285,13 +293,15 @@ function CannotApplyDialog({ message, onConfirm }: { message: string; onConfirm:
 }
 
 interface DistributorApplicationFormProps {
-  /** Closes the sheet; with a body when the form was valid and should be sent. */
-  onClose: (body?: JsonObject) => void;
+  /** The form to start from (a refused application's); empty otherwise. */
+  initial?: DistributorForm;
+  /** Closes the sheet; with the form when it was valid and should be sent. */
+  onClose: (form?: DistributorForm) => void;
 }
 
 /** The sheet's content. Its state lives as long as one opening of the sheet. */
-export function DistributorApplicationForm({ onClose }: DistributorApplicationFormProps) {
-  const [form, setForm] = useState<DistributorForm>(EMPTY_DISTRIBUTOR_FORM);
+export function DistributorApplicationForm({ initial, onClose }: DistributorApplicationFormProps) {
+  const [form, setForm] = useState<DistributorForm>(initial ?? EMPTY_DISTRIBUTOR_FORM);
   const [checked, setChecked] = useState(false);
   const [openMenu, setOpenMenu] = useState<'province' | 'district' | null>(null);
   const submitted = useRef(false);
@@ -305,7 +315,7 @@ export function DistributorApplicationForm({ onClose }: DistributorApplicationFo
     const found = validateDistributorForm(form);
     if (Object.keys(found).length > 0) return;
     submitted.current = true;
-    onClose(buildDistributorApplication(form));
+    onClose(form);
   };
 
   const districts = districtsOf(form.province);

@@ -66,6 +66,8 @@ function keyboardFor(type: string): KeyboardTypeOptions {
 export interface EventApplyFormProps {
   /** The MODAL_APPLY event whose form is shown. */
   event: EventRecord;
+  /** What the member typed at an earlier opening that the server refused; empty fields otherwise. */
+  initialValues?: Record<string, string>;
   /** Closes the form without sending. */
   onCancel: () => void;
   /** Sends the answers (field name → text as typed); resolves when the reply has been handled. */
@@ -76,9 +78,9 @@ export interface EventApplyFormProps {
  * The application dialog of an event banner. Mount a fresh one per opening: the typed texts live as long
  * as the dialog. While the answers are on their way the dialog cannot be sent again or dismissed.
  */
-export function EventApplyForm({ event, onCancel, onSubmit }: EventApplyFormProps) {
+export function EventApplyForm({ event, initialValues, onCancel, onSubmit }: EventApplyFormProps) {
   const [fields] = useState(() => applyFormFieldsOf(event));
-  const [values, setValues] = useState<Record<string, string>>({});
+  const [values, setValues] = useState<Record<string, string>>(() => ({ ...initialValues }));
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);

@@ -488,6 +488,29 @@ describe('the application dialog', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  test('a refused application keeps what was typed: reopening shows it, an accepted one clears it', async () => {
+    applyForEvent.mockResolvedValueOnce({ success: false, message: '잠시 후 다시 시도해주세요' });
+    renderBanners([{ id: 'ev9', title: '신청', actionType: 'MODAL_APPLY' }]);
+    await tapBanner('신청');
+    fireEvent.changeText(screen.getByLabelText('이름 *'), '홍길동');
+    fireEvent.changeText(screen.getByLabelText('연락처 *'), '010-1234-5678');
+    fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
+    await settle();
+    expect(screen.getByText('잠시 후 다시 시도해주세요')).toBeTruthy();
+    expect(screen.queryByLabelText('이름 *')).toBeNull();
+
+    await tapBanner('신청');
+    expect(screen.getByLabelText('이름 *').props.value).toBe('홍길동');
+    expect(screen.getByLabelText('연락처 *').props.value).toBe('010-1234-5678');
+    fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
+    await settle();
+    expect(applyForEvent).toHaveBeenLastCalledWith('ev9', { 이름: '홍길동', 연락처: '010-1234-5678' });
+    expect(screen.getByText('신청이 완료되었습니다.')).toBeTruthy();
+
+    await tapBanner('신청');
+    expect(screen.getByLabelText('이름 *').props.value).toBe('');
+  });
+
   test('the form is sent once while its reply is on its way, and 취소 sends nothing', async () => {
     let answer!: (reply: unknown) => void;
     applyForEvent.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

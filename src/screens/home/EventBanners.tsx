@@ -203,12 +203,18 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
   const [width, setWidth] = useState(Math.max(0, window.width - 24));
   const [currentIndex, setCurrentIndex] = useState(0);
   const [infoEvent, setInfoEvent] = useState<EventRecord | null>(null);
-  const [applyEvent, setApplyEvent] = useState<{ event: EventRecord; key: number } | null>(null);
+  const [applyEvent, setApplyEvent] = useState<{
+    event: EventRecord;
+    key: number;
+    draft?: Record<string, string>;
+  } | null>(null);
   const scrollRef = useRef<ScrollView>(null);
   // While the timer's animated scroll runs, passing pages are not taken as the shown page.
   const scrollTarget = useRef<number | null>(null);
   const tapBusy = useRef(false);
   const applyKey = useRef(0);
+  /** What was typed into a refused application, by event id. */
+  const applyDrafts = useRef(new Map<string, Record<string, string>>());
 
   const count = events.length;
   // A refreshed, shorter list keeps the carousel on its last page, as the pager itself does.
@@ -311,7 +317,7 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
             break;
           case 'apply':
             applyKey.current += 1;
-            setApplyEvent({ event, key: applyKey.current });
+            setApplyEvent({ event, key: applyKey.current, draft: applyDrafts.current.get(id ?? '') });
             break;
           default:
             break;
@@ -325,7 +331,11 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
 
   const submitApplication = useCallback(
     async (event: EventRecord, formData: Record<string, string>) => {
-      const reply = await apiService.applyForEvent(eventIdOf(event) ?? '', formData);
+      const id = eventIdOf(event) ?? '';
+      const reply = await apiService.applyForEvent(id, formData);
+      // A refused application keeps what was typed for the next opening of the same event's form.
+      if (reply['success'] === true) applyDrafts.current.delete(id);
+      else applyDrafts.current.set(id, formData);
       if (!navigator.isMounted()) return;
       setApplyEvent(null);
       if (reply['success'] === true) {
@@ -375,6 +385,7 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
         <EventApplyForm
           key={applyEvent.key}
           event={applyEvent.event}
+          initialValues={applyEvent.draft}
           onCancel={() => setApplyEvent(null)}
           onSubmit={(formData) => submitApplication(applyEvent.event, formData)}
         />

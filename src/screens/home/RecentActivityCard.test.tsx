@@ -72,6 +72,23 @@ describe('recent activity card', () => {
     expect(rowTexts()[0]).toEqual(['🔔', 'x', '', '07:05']);
   });
 
+  test.each([
+    ['UTC', '2024-05-10T00:30:00Z', '09:30'],
+    ['an offset', '2024-05-09T20:30:00-03:00', '08:30'],
+    ['no zone, as written', '2024-05-10T00:30:00', '00:30'],
+    ['UTC on the evening before: the Seoul day', '2024-04-30T16:00:00Z', '5/1'],
+  ])('a time written in %s shows the Seoul clock', (_zone, createdAt, shown) => {
+    render(
+      <RecentActivityCard
+        activities={[notificationEntry({ title: 'x', createdAt })]}
+        loading={false}
+        onOpenAll={onOpenAll}
+        now={now}
+      />,
+    );
+    expect(rowTexts()[0]).toEqual(['🔔', 'x', '', shown]);
+  });
+
   test('only the first ten of more entries appear', () => {
     const entries = Array.from({ length: 14 }, (_, i) => notificationEntry({ title: `n${i}` }));
     render(<RecentActivityCard activities={entries} loading={false} onOpenAll={onOpenAll} now={now} />);

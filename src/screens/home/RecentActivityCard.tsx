@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDate } from '../../models/AppDate';
-import { formatFeedTime } from '../../utils/relativeTime';
+import { feedTimeOf } from '../../utils/relativeTime';
 import { activityAmountText, type ActivityEntry } from './activityFeed';
 import { withAlpha } from './homeRules';
 
@@ -64,9 +63,8 @@ export function RecentActivityCard({
 export function ActivityItem({ entry, now }: { entry: ActivityEntry; now: Date }) {
   const color = entry.color || '#3B82F6';
   const amount = activityAmountText(entry);
-  // The time as written: a UTC timestamp shows its UTC clock.
-  const parsed = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
-  const time = parsed ? formatFeedTime(parsed.epochMs, parsed, now) : '';
+  // A zoned timestamp in the phone's local time, a zone-less one as written.
+  const time = feedTimeOf(entry.timestamp, now);
   return (
     <View style={styles.row} testID="activity-row">
       <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.1) }]}>

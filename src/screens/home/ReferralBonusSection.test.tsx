@@ -423,6 +423,47 @@ describe('the section', () => {
     expect(screen.queryByText('보상 신청 완료!')).toBeNull();
   });
 
+  test.each([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: '확인' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ])(
+    'after a granted claim closed by %s, the button stays off until the status reloads',
+    async (_how, close) => {
+      post.mockResolvedValue({ success: true, data: {} });
+      const { onReload } = renderSection({ status: completed });
+      fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+      await settle();
+      close();
+      await settle();
+      expect(screen.queryByText('보상 신청 완료!')).toBeNull();
+      expect(onReload).toHaveBeenCalledTimes(1);
+      const button = () => screen.getByRole('button', { name: '보상 신청하기' });
+      expect(button()).toBeDisabled();
+      fireEvent.press(button());
+      await settle();
+      expect(post).toHaveBeenCalledTimes(1);
+      // The reloaded status (here the next level, completed as well) may be claimed again.
+      screen.rerender(
+        <PaperProvider>
+          <SnackbarProvider>
+            <ReferralBonusSection
+              userInfo={{ memberType: 'PARTNER' }}
+              memberGrade="PARTNER"
+              status={{ ...completed, currentLevel: { ...LEVEL, id: 'lv3' } }}
+              loading={false}
+              navigator={fakeNavigator()}
+              onReload={onReload}
+            />
+          </SnackbarProvider>
+        </PaperProvider>,
+      );
+      expect(button()).not.toBeDisabled();
+      fireEvent.press(button());
+      await settle();
+      expect(post).toHaveBeenLastCalledWith('/users/me/referral-bonus-claim', { levelId: 'lv3' });
+    },
+  );
+
   test('a claim is sent once while it is on its way', async () => {
     let answer!: (reply: unknown) => void;
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

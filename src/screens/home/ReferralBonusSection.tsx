@@ -282,11 +282,16 @@ export function ReferralBonusSection({
   const [claiming, setClaiming] = useState(false);
   const claimingRef = useRef(false);
   const [claimed, setClaimed] = useState<{ nextLevel: JsonObject | null } | null>(null);
+  // After a granted claim, the status it was granted on: the button stays off until a reloaded status
+  // replaces it, however the result dialog is closed, so the same bonus is never claimed twice.
+  const [claimedOn, setClaimedOn] = useState<{ status: JsonObject | null } | null>(null);
+  const claimedOnRef = useRef<{ status: JsonObject | null } | null>(null);
+  const waitingForReload = claimedOn !== null && claimedOn.status === status;
 
   const view = referralBonusView(status, userInfo, memberGrade, loading);
 
   const claim = async (levelId: string) => {
-    if (claimingRef.current) return;
+    if (claimingRef.current || claimedOnRef.current?.status === status) return;
     claimingRef.current = true;
     setClaiming(true);
     try {
@@ -295,6 +300,8 @@ export function ReferralBonusSection({
       if (reply['success'] === true) {
         const data = reply['data'];
         const next = isJsonObject(data) ? data['nextLevel'] : undefined;
+        claimedOnRef.current = { status };
+        setClaimedOn(claimedOnRef.current);
         setClaimed({ nextLevel: isJsonObject(next) ? next : null });
       } else {
         const message = readText(reply['message']);
@@ -378,10 +385,10 @@ export function ReferralBonusSection({
             if (view.levelId) void claim(view.levelId);
             else log('⚠️ 보상 신청: 단계 id 없음');
           }}
-          disabled={claiming}
+          disabled={claiming || waitingForReload}
           accessibilityRole="button"
           accessibilityLabel="보상 신청하기"
-          accessibilityState={{ disabled: claiming, busy: claiming }}
+          accessibilityState={{ disabled: claiming || waitingForReload, busy: claiming }}
         >
           <LinearGradient
             colors={['#10B981', '#059669']}
@@ -423,7 +430,10 @@ export function ReferralBonusSection({
       {claimed ? (
         <ClaimDialog
           nextLevel={claimed.nextLevel}
-          onDismiss={() => setClaimed(null)}
+          onDismiss={() => {
+            setClaimed(null);
+            onReload();
+          }}
           onConfirm={() => {
             setClaimed(null);
             onReload();

@@ -174,6 +174,11 @@ describe('reading and deleting', () => {
   test.each([
     ['succeeds', () => undefined, 0],
     ['fails', () => api.markAllNotificationsAsRead.mockRejectedValueOnce(new AppException('실패')), 1],
+    [
+      'is refused',
+      () => api.markAllNotificationsAsRead.mockResolvedValueOnce({ success: false, message: '거절' }),
+      1,
+    ],
   ])('모두 읽음 %s', async (_label, arrange, dots) => {
     arrange();
     await renderScreen();
@@ -212,8 +217,11 @@ describe('reading and deleting', () => {
     },
   );
 
-  test('a failing delete leaves the row', async () => {
-    api.deleteNotification.mockRejectedValueOnce(new AppException('없는 알림입니다'));
+  test.each([
+    ['failing', () => api.deleteNotification.mockRejectedValueOnce(new AppException('없는 알림입니다'))],
+    ['refused', () => api.deleteNotification.mockResolvedValueOnce({ success: false, message: '거절' })],
+  ])('a %s delete leaves the row', async (_label, arrange) => {
+    arrange();
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: '새 기능' }));
     await settle();

@@ -112,7 +112,12 @@ export function NotificationScreen() {
     markingAllRef.current = true;
     setMarkingAll(true);
     try {
-      await apiService.markAllNotificationsAsRead(navigation);
+      const reply = await apiService.markAllNotificationsAsRead(navigation);
+      // A refusal leaves the list as it was: nothing was marked on the server.
+      if (reply['success'] === false) {
+        log('모두 읽음 처리 거절: ', readText(reply['message']) ?? '');
+        return;
+      }
       if (navigation.isMounted()) setNotifications((list) => list.map((row) => ({ ...row, isRead: true })));
     } catch (e) {
       log('모두 읽음 처리 에러: ', String(e));
@@ -146,7 +151,11 @@ export function NotificationScreen() {
       if (deleting.current.has(id)) return;
       deleting.current.add(id);
       try {
-        await apiService.deleteNotification(navigation, id);
+        const reply = await apiService.deleteNotification(navigation, id);
+        if (reply['success'] === false) {
+          log('삭제 거절: ', readText(reply['message']) ?? '');
+          return;
+        }
         if (navigation.isMounted()) setNotifications((list) => list.filter((row) => rowId(row) !== id));
       } catch (e) {
         log('삭제 에러: ', String(e));

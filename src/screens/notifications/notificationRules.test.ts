@@ -134,8 +134,9 @@ describe('rowRelativeTime', () => {
     ['created_at before createdAt', { created_at: '2024-01-15T11:55:00+09:00', createdAt: 'x' }, '5분 전'],
     ['createdAt without created_at', { createdAt: '2024-01-15T09:00:00' }, '3시간 전'],
     ['in the future', { createdAt: '2024-01-16T09:00:00' }, '방금 전'],
-    // 2023-12-31T20:00Z is already January 1 in Seoul; the date as written is shown.
-    ['a UTC time shows its own date', { createdAt: '2023-12-31T20:00:00Z' }, '12/31'],
+    // 2023-12-31T20:00Z is already January 1 in Seoul, the member's time.
+    ['a UTC time shows the local date', { createdAt: '2023-12-31T20:00:00Z' }, '1/1'],
+    ['an offset shows the local date', { createdAt: '2023-12-31T20:00:00-05:00' }, '1/1'],
     ['a local time shows its own date', { createdAt: '2024-01-05T08:00:00' }, '1/5'],
   ])('%s', (_label, row, expected) => {
     expect(rowRelativeTime(row, NOW)).toBe(expected);

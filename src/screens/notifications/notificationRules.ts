@@ -2,7 +2,7 @@
 import { AppDate } from '../../models/AppDate';
 import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
 import { log } from '../../utils/log';
-import { formatNotificationTime } from '../../utils/relativeTime';
+import { notificationTimeOf } from '../../utils/relativeTime';
 
 /** A row of the list: a notification as the server sent it, or a notice in the same shape. */
 export type NotificationRow = JsonObject;
@@ -105,11 +105,9 @@ export function rowTimeText(row: NotificationRow): string | undefined {
   return readText(pick(row, 'created_at', 'createdAt'));
 }
 
-/** The relative time a row shows, of its time as written; "" when it has none or it cannot be read. */
+/** The relative time a row shows (a zoned time in the phone's local time); "" when it has none or it cannot be read. */
 export function rowRelativeTime(row: NotificationRow, now: number | Date = Date.now()): string {
-  const text = rowTimeText(row);
-  const time = text === undefined ? undefined : AppDate.parse(text);
-  return time ? formatNotificationTime(time.epochMs, time, now) : '';
+  return notificationTimeOf(rowTimeText(row), now);
 }
 
 /** The body a row shows: "message", else "content", else "". */

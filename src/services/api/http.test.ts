@@ -1,4 +1,6 @@
-import { AppException, FormatException, TransportException } from '../AppException';
+import net from 'node:net';
+
+import { AppException, errorMessage, FormatException, TransportException } from '../AppException';
 import {
   buildQuery,
   charsetOf,
@@ -6,6 +8,7 @@ import {
   fileNameOf,
   localFilePart,
   pathSegment,
+  sendHttp,
   toTransportException,
   type HttpResponse,
 } from './http';
@@ -127,5 +130,91 @@ describe('local files for multipart bodies', () => {
     ['', 'fallback'],
   ])('the file name of %p is %p', (path, name) => {
     expect(fileNameOf(path, 'fallback')).toBe(name);
+  });
+});
+
+describe('requests end', () => {
+  // A server that takes the connection and never says a word; the headers are sent, then only silence.
+  let silent: net.Server;
+  let halfAnswering: net.Server;
+  const sockets = new Set<net.Socket>();
+  const listen = (server: net.Server) =>
+    new Promise<string>((resolve) =>
+      server.listen(0, '127.0.0.1', () =>
+        resolve(`http://127.0.0.1:${(server.address() as net.AddressInfo).port}`),
+      ),
+    );
+  let silentUrl = '';
+  let halfUrl = '';
+
+  beforeAll(async () => {
+    silent = net.createServer((socket) => void sockets.add(socket));
+    halfAnswering = net.createServer((socket) => {
+      sockets.add(socket);
+      socket.once('data', () =>
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"'),
+      );
+    });
+    silentUrl = await listen(silent);
+    halfUrl = await listen(halfAnswering);
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await Promise.all([silent, halfAnswering].map((s) => new Promise((r) => s.close(r))));
+  });
+
+  test.each([
+    ['no reply at all', () => silentUrl],
+    ['headers, then a body that never ends', () => halfUrl],
+  ])('%s: a failed connection once the limit has passed', async (_name, url) => {
+    const error = await sendHttp({ method: 'GET', url: url(), headers: {}, timeoutMs: 150 }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(TransportException);
+    expect((error as TransportException).kind).toBe('connection');
+    expect(String(error)).toMatch(/^SocketException: Connection failed \(no reply within 150 ms\)/);
+    expect(errorMessage(error)).toBe('서버에 연결할 수 없습니다.');
+  });
+
+  test('the limit is the build setting: 30 s, and 120 s for an upload', async () => {
+    jest.useFakeTimers();
+    try {
+      const settings = jest.requireActual('../../config/settings');
+      expect(settings.REQUEST_TIMEOUT_MS).toBe(30_000);
+      expect(settings.UPLOAD_TIMEOUT_MS).toBe(120_000);
+      const spy = jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(
+          (_url, init) =>
+            new Promise((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () =>
+                reject(new DOMException('aborted', 'AbortError')),
+              ),
+            ),
+        );
+      try {
+        const plain = sendHttp({ method: 'GET', url: 'http://host/a', headers: {} }).catch((e: unknown) => e);
+        const upload = sendHttp({
+          method: 'POST',
+          url: 'http://host/u',
+          headers: {},
+          body: new FormData(),
+        }).catch((e: unknown) => e);
+        const settled: string[] = [];
+        void plain.then(() => settled.push('plain'));
+        void upload.then(() => settled.push('upload'));
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect(settled).toEqual([]);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(settled).toEqual(['plain']);
+        await jest.advanceTimersByTimeAsync(90_000);
+        expect(settled).toEqual(['plain', 'upload']);
+        expect(String(await upload)).toContain('no reply within 120000 ms');
+      } finally {
+        spy.mockRestore();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The HTTP layer under ApiService: one fetch per request, bodies read as bytes, text decoded by the reply's
 // declared character set, JSON read strictly, and query and path pieces built safely.
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../config/settings';
 import { isJsonObject, type JsonObject } from '../../models/readers';
 import {
   AppException,
@@ -24,27 +25,48 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Milliseconds until the request gives up; the build setting by default, longer for a multipart body. */
+  timeoutMs?: number;
 }
 
-/** Sends one request and reads the whole reply; a failure to get the reply becomes a TransportException. */
+/**
+ * Sends one request and reads the whole reply; a failure to get the reply becomes a TransportException.
+ * A reply that has not fully arrived within the time limit is a failed connection too, so no screen waits
+ * for ever.
+ */
 export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
-  let response: Response;
+  const limit =
+    request.timeoutMs ?? (request.body instanceof FormData ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  const failed = (e: unknown) =>
+    timedOut ? new TransportException('connection', `no reply within ${limit} ms`) : toTransportException(e);
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
-  } catch (e) {
-    throw toTransportException(e);
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      throw failed(e);
+    }
+    let buffer: ArrayBuffer;
+    try {
+      buffer = await response.arrayBuffer();
+    } catch (e) {
+      throw failed(e);
+    }
+    return { status: response.status, headers: response.headers, bytes: new Uint8Array(buffer) };
+  } finally {
+    clearTimeout(timer);
   }
-  let buffer: ArrayBuffer;
-  try {
-    buffer = await response.arrayBuffer();
-  } catch (e) {
-    throw toTransportException(e);
-  }
-  return { status: response.status, headers: response.headers, bytes: new Uint8Array(buffer) };
 }
 
 const CODE_KINDS: Record<string, TransportFailureKind> = {
