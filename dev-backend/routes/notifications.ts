@@ -2,6 +2,7 @@ import type { Express, Request } from 'express';
 
 import { requireUser } from '../auth';
 import { seedNotifications, type BannerEvent } from '../fixtures/notifications';
+import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
 import { encodePng } from '../png';
 import { fail, ok } from '../store';
@@ -103,7 +104,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok({ clickCount: event.clickCount }));
   });
 
-  app.post('/api/events/:id/apply', (req, res) => {
+  app.post('/api/events/:id/apply', idempotent(store), (req, res) => {
     const s = slice();
     const event = s.events.find((e) => e.id === req.params.id);
     if (!event) return void res.status(404).json(fail('이벤트를 찾을 수 없습니다.'));

@@ -9,6 +9,7 @@ import {
   type BonusLevel,
   type ReferralSlice,
 } from '../fixtures/referral';
+import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
@@ -83,6 +84,7 @@ function regionFigures(sido: string, sigungu: string) {
 export function register(app: Express, { store, auth }: AreaContext): void {
   const slice = store.area('referral', seedReferral);
   const nextId = (prefix: string) => `${prefix}-${slice().nextId++}`;
+  const once = idempotent(store);
 
   app.get('/api/users/me/referral-bonus-status', (req, res) => {
     const a = auth();
@@ -185,7 +187,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok({ referrals: items, ...pagination, level1Count, level2Count }));
   });
 
-  app.post('/api/partner/apply', (req, res) => {
+  app.post('/api/partner/apply', once, (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const s = slice();
@@ -230,7 +232,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok({ sido, sigungu, ...regionFigures(sido, sigungu), available: !taken }));
   });
 
-  app.post('/api/distributor/applications', (req, res) => {
+  app.post('/api/distributor/applications', once, (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const s = slice();
@@ -277,7 +279,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok(slice().rewardProducts));
   });
 
-  app.post('/api/admin/reward-applications', (req, res) => {
+  app.post('/api/admin/reward-applications', once, (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const s = slice();

@@ -947,3 +947,55 @@ describe('diagnostic lines', () => {
     }
   });
 });
+
+describe('applications are sent once', () => {
+  const choices = { insurance: true, rentalMall: false, telecom: false, partnerConversion: false };
+
+  test.each([
+    ['partner', '/api/partner/apply', (key: string) => api.createPartnerApplication(ctx, choices, '', key)],
+    [
+      'distributor',
+      '/api/distributor/applications',
+      (key: string) => api.applyForDistributor(ctx, distributorBodyOf(), key),
+    ],
+    [
+      'reward',
+      '/api/admin/reward-applications',
+      (key: string) =>
+        api.applyReward({ rewardId: 'r1', rewardTitle: '보험', preferredTime: '오전', idempotencyKey: key }),
+    ],
+    ['event', '/api/events/1/apply', (key: string) => api.applyForEvent('1', { name: '김일반' }, key)],
+  ] as [string, string, (key: string) => Promise<unknown>][])(
+    '%s application resent with its key is answered with the first answer',
+    async (_name, path, send) => {
+      await signIn(backend.baseUrl, '01011112222');
+      const first = await send('key-1');
+      const again = await send('key-1');
+      expect(again).toEqual(first);
+      expect(backend.lastRequest(path)?.headers['idempotency-key']).toBe('key-1');
+    },
+  );
+
+  test.each([
+    ['partner', '/api/partner/apply', () => api.createPartnerApplication(ctx, choices, '')],
+    ['distributor', '/api/distributor/applications', () => api.applyForDistributor(ctx, distributorBodyOf())],
+  ] as [string, string, () => Promise<unknown>][])(
+    '%s application answered 2xx with an unreadable body was taken',
+    async (_name, path, send) => {
+      await signIn(backend.baseUrl);
+      backend.override({ method: 'POST', path, status: 201, raw: '<html>ok</html>' });
+      await expect(send()).resolves.toEqual({ success: true });
+    },
+  );
+
+  function distributorBodyOf() {
+    return {
+      businessType: 'PERSONAL',
+      businessName: '',
+      businessNumber: '',
+      sido: '서울',
+      sigungu: '중구',
+      message: '',
+    };
+  }
+});

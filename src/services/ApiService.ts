@@ -109,6 +109,8 @@ export interface RewardApplication {
   preferredTime: string;
   /** Sent only when not empty. */
   memo?: string | null;
+  /** Lets the server answer a resend of the same application with its first answer. */
+  idempotencyKey?: string;
 }
 
 /** Turns a local file path into the upload's file part; its failures reach the caller unwrapped. */
@@ -242,6 +244,31 @@ export class ApiService {
     extraHeaders?: Record<string, string>,
   ) {
     return this.handleRequest(this.standardRequest(method, path, body, extraHeaders), context);
+  }
+
+  /**
+   * An application through the common response handler, except that a 2xx reply whose body cannot be read
+   * counts as accepted ("success": true): the server took it, and a failure would invite a second one.
+   */
+  private async handledApplication(
+    path: string,
+    context: RequestContext,
+    body: JsonObject,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
+    const request = this.standardRequest('POST', path, body, keyHeader(idempotencyKey));
+    let status = 0;
+    try {
+      return await this.handleRequest(async () => {
+        const response = await request();
+        status = response.status;
+        return response;
+      }, context);
+    } catch (e) {
+      if (status < 200 || status >= 300) throw e;
+      log('⚠️ accepted, reply not readable:', path);
+      return { success: true };
+    }
   }
 
   /** The generic direct request: stored-token headers, the UTF-8 JSON reply whatever its status, else failure. */
@@ -457,7 +484,7 @@ export class ApiService {
     idempotencyKey?: string,
   ): Promise<CreationResult<null>> {
     if (!Number.isSafeInteger(amount)) throw new AppException('출금 금액이 올바르지 않습니다.');
-    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    const headers = keyHeader(idempotencyKey);
     const request = this.standardRequest('POST', '/users/me/withdraw', { amount }, headers);
     return readCreation(
       async () => {
@@ -571,10 +598,15 @@ export class ApiService {
    * The reply whatever its status, with "success" by the status: a 2xx reply is accepted unless it says
    * "success": false (also when its body cannot be read), any other status is refused. Never throws.
    */
-  async applyForEvent(eventId: string | number, formData: Record<string, string>): Promise<JsonObject> {
+  async applyForEvent(
+    eventId: string | number,
+    formData: Record<string, string>,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     try {
       const path = `/events/${pathSegment(eventId)}/apply`;
-      const response = await this.send('POST', path, await this.standardHeaders(), { formData });
+      const headers = { ...(await this.standardHeaders()), ...keyHeader(idempotencyKey) };
+      const response = await this.send('POST', path, headers, { formData });
       const accepted = response.status >= 200 && response.status < 300;
       let reply: JsonObject = {};
       try {
@@ -628,11 +660,13 @@ export class ApiService {
     context: RequestContext,
     choices: PartnerConsultationChoices,
     message: string,
+    idempotencyKey?: string,
   ): Promise<JsonObject> {
     const reason = PARTNER_CONSULTATION_KINDS.filter(([key]) => choices[key])
       .map(([, label]) => label)
       .join(', ');
-    return this.handled('POST', '/partner/apply', context, { requestedType: 'PARTNER', reason, message });
+    const body = { requestedType: 'PARTNER', reason, message };
+    return this.handledApplication('/partner/apply', context, body, idempotencyKey);
   }
 
   /** Population and discount of a region; never throws (zeros with a message on failure). */
@@ -654,8 +688,12 @@ export class ApiService {
     }
   }
 
-  applyForDistributor(context: RequestContext, body: JsonObject): Promise<JsonObject> {
-    return this.handled('POST', '/distributor/applications', context, body);
+  applyForDistributor(
+    context: RequestContext,
+    body: JsonObject,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
+    return this.handledApplication('/distributor/applications', context, body, idempotencyKey);
   }
 
   /** The server's reward offers; [] on any failure or any element that is not an object. */
@@ -687,7 +725,7 @@ export class ApiService {
         userId,
       };
       if (application.memo) body.memo = application.memo;
-      const headers = await this.storedTokenHeaders();
+      const headers = { ...(await this.storedTokenHeaders()), ...keyHeader(application.idempotencyKey) };
       const response = await this.send('POST', '/admin/reward-applications', headers, body);
       if (response.status === 200 || response.status === 201) {
         let reply: JsonObject | undefined;
@@ -785,3 +823,8 @@ function documentList(reply: JsonObject): unknown[] {
 
 /** The shared member backend client. */
 export const apiService = ApiService.instance;
+
+/** The idempotency header for a key, or no header. */
+function keyHeader(key: string | undefined): Record<string, string> {
+  return key ? { [IDEMPOTENCY_HEADER]: key } : {};
+}

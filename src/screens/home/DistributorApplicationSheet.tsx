@@ -24,6 +24,7 @@ import type { AppNavigator, ScreenContext } from '../../navigation/AppNavigation
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
+import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { formatGrouped } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
@@ -194,6 +195,7 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
   const sendingRef = useRef(false);
   // What was typed into a refused application: the next opening starts from it.
   const draftRef = useRef<DistributorForm | null>(null);
+  const applicationKey = useRef(new IdempotencyKey());
 
   const send = useCallback(
     async (form: DistributorForm) => {
@@ -206,8 +208,10 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
         else showSnackBar(text);
       };
       try {
-        const reply = await apiService.applyForDistributor(sheetContext, body);
+        const key = applicationKey.current.forForm(JSON.stringify(body));
+        const reply = await apiService.applyForDistributor(sheetContext, body, key);
         draftRef.current = reply['success'] === true ? null : form;
+        if (reply['success'] === true) applicationKey.current.reset();
         if (!navigator.isMounted()) return;
         if (reply['success'] === true) {
           showSnackBar('총판 신청이 완료되었습니다. 검토 후 연락드리겠습니다.', {

@@ -450,7 +450,11 @@ describe('the application dialog', () => {
     fireEvent.changeText(screen.getByLabelText('연락처 *'), '010-1234-5678');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenCalledWith('ev9', { 이름: '홍길동 ', 연락처: '010-1234-5678' });
+    expect(applyForEvent).toHaveBeenCalledWith(
+      'ev9',
+      { 이름: '홍길동 ', 연락처: '010-1234-5678' },
+      expect.any(String),
+    );
     expect(screen.getByText('신청이 완료되었습니다.')).toBeTruthy();
     expect(screen.queryByLabelText('이름 *')).toBeNull();
   });
@@ -468,11 +472,11 @@ describe('the application dialog', () => {
     await tapBanner('선택');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith('1', { 메모: '' });
+    expect(applyForEvent).toHaveBeenLastCalledWith('1', { 메모: '' }, expect.any(String));
     await tapBanner('빈양식');
     fireEvent.press(screen.getByRole('button', { name: '보내기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith('2', {});
+    expect(applyForEvent).toHaveBeenLastCalledWith('2', {}, expect.any(String));
   });
 
   test.each([
@@ -504,7 +508,11 @@ describe('the application dialog', () => {
     expect(screen.getByLabelText('연락처 *').props.value).toBe('010-1234-5678');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith('ev9', { 이름: '홍길동', 연락처: '010-1234-5678' });
+    expect(applyForEvent).toHaveBeenLastCalledWith(
+      'ev9',
+      { 이름: '홍길동', 연락처: '010-1234-5678' },
+      expect.any(String),
+    );
     expect(screen.getByText('신청이 완료되었습니다.')).toBeTruthy();
 
     await tapBanner('신청');

@@ -25,6 +25,7 @@ import { page, type AppNavigator, type Page } from '../../navigation/AppNavigati
 import { urlLauncher } from '../../platform/urlLauncher';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { EventApplyForm, eventText } from './EventApplyForm';
 
@@ -215,6 +216,7 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
   const applyKey = useRef(0);
   /** What was typed into a refused application, by event id. */
   const applyDrafts = useRef(new Map<string, Record<string, string>>());
+  const applicationKeys = useRef(new IdempotencyKey());
 
   const count = events.length;
   // A refreshed, shorter list keeps the carousel on its last page, as the pager itself does.
@@ -332,8 +334,10 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
   const submitApplication = useCallback(
     async (event: EventRecord, formData: Record<string, string>) => {
       const id = eventIdOf(event) ?? '';
-      const reply = await apiService.applyForEvent(id, formData);
+      const key = applicationKeys.current.forForm(JSON.stringify([id, formData]));
+      const reply = await apiService.applyForEvent(id, formData, key);
       // A refused application keeps what was typed for the next opening of the same event's form.
+      if (reply['success'] === true) applicationKeys.current.reset();
       if (reply['success'] === true) applyDrafts.current.delete(id);
       else applyDrafts.current.set(id, formData);
       if (!navigator.isMounted()) return;

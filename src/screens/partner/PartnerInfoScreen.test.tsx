@@ -58,6 +58,7 @@ test('the chosen kinds in table order and the question as typed; the dialog rese
   expect(apply.mock.calls[0].slice(1)).toEqual([
     { insurance: true, rentalMall: false, telecom: false, partnerConversion: true },
     '  연락 주세요 ',
+    expect.any(String),
   ]);
   expect(screen.getByText('상담신청이 완료되었습니다')).toBeTruthy();
   press('확인');

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Dialog, Portal } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type PartnerConsultationChoices } from '../../services/ApiService';
+import { errorMessage } from '../../services/AppException';
+import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
@@ -93,6 +95,7 @@ export function PartnerInfoScreen() {
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
   const guard = useSubmitGuard();
+  const applicationKey = useRef(new IdempotencyKey());
   const [sheetOpen, setSheetOpen] = useState(false);
   // A new key mounts a fresh sheet, so every opening starts with nothing chosen.
   const [sheetKey, setSheetKey] = useState(0);
@@ -110,19 +113,22 @@ export function PartnerInfoScreen() {
     }
     void guard.run(async () => {
       try {
-        const reply = await apiService.createPartnerApplication(navigation, choices, message);
+        const key = applicationKey.current.forForm(JSON.stringify({ choices, message }));
+        const reply = await apiService.createPartnerApplication(navigation, choices, message, key);
         if (!navigation.isMounted()) return;
         setSheetOpen(false);
         // Any reply below 400 took the application, unless it says "success": false.
-        if (reply.success !== false) setResult('success');
-        else showSnackBar(typeof reply.message === 'string' ? reply.message : '신청 실패', { color: RED });
+        if (reply.success !== false) {
+          applicationKey.current.reset();
+          setResult('success');
+        } else showSnackBar(typeof reply.message === 'string' ? reply.message : '신청 실패', { color: RED });
       } catch (e) {
         log('❌ 파트너 신청 실패:', String(e));
         if (!navigation.isMounted()) return;
         setSheetOpen(false);
         const text = String(e);
         if (isPendingRefusal(text)) setResult('pending');
-        else showSnackBar(text.split('Exception: ').join(''), { color: RED });
+        else showSnackBar(errorMessage(e), { color: RED });
       }
     });
   };

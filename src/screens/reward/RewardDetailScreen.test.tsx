@@ -78,6 +78,7 @@ test('with no slot chosen and a blank question: the morning slot and no memo', a
   press('상담 신청하기');
   await settle();
   expect(applyReward).toHaveBeenCalledWith({
+    idempotencyKey: expect.any(String),
     memo: null,
     preferredTime: '오전 (09~12시)',
     rewardId: 'default-legal',

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import type { RewardItem } from '../../models/RewardItem';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { showOptionSheet } from '../../widgets/OptionSheet';
@@ -38,6 +39,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
   const { showSnackBar } = useSnackbar();
   const sheet = useBottomSheet();
   const guard = useSubmitGuard();
+  const applicationKey = useRef(new IdempotencyKey());
   const insets = useSafeAreaInsets();
   const [timeSlot, setTimeSlot] = useState<string>(TIME_SLOTS[0]);
   const [question, setQuestion] = useState('');
@@ -57,15 +59,20 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
   const submitApplication = () =>
     guard.run(async () => {
       const memo = question.trim();
+      const application = {
+        memo: memo === '' ? null : memo,
+        preferredTime: timeSlot,
+        rewardId: reward.id,
+        rewardTitle: reward.title,
+      };
       try {
         const result = await apiService.applyReward({
-          memo: memo === '' ? null : memo,
-          preferredTime: timeSlot,
-          rewardId: reward.id,
-          rewardTitle: reward.title,
+          ...application,
+          idempotencyKey: applicationKey.current.forForm(JSON.stringify(application)),
         });
         if (!navigation.isMounted()) return;
         if (result.success) {
+          applicationKey.current.reset();
           guard.lock();
           setSucceeded(true);
         } else {
