@@ -1,4 +1,17 @@
-import { gradeBadge, initialsOf, mypageProfile, shownReferralCode } from './mypageRules';
+import {
+  gradeBadge,
+  initialsOf,
+  mypageProfile,
+  passwordChangeFailure,
+  ProfileLoadRefused,
+  profileFields,
+  profileObjectOf,
+  profileUpdateOf,
+  shownReferralCode,
+  validateNewPassword,
+  validatePasswordConfirmation,
+  validateProfileEmail,
+} from './mypageRules';
 
 describe('shownReferralCode', () => {
   test.each([
@@ -56,5 +69,78 @@ describe('grade', () => {
       referralCode: '',
       isDistributor: false,
     });
+  });
+});
+
+describe('password checks', () => {
+  test.each([
+    ['', 'x', '새 비밀번호를 입력해주세요'],
+    ['1234567', 'x', '비밀번호는 최소 8자 이상이어야 합니다'],
+    ['12345678', 'x', null],
+    ['longpassword1', 'longpassword1', '현재 비밀번호와 동일합니다'],
+    [' 1234567', 'x', null],
+  ])('new %p with current %p -> %p', (next, current, error) => {
+    expect(validateNewPassword(next, current)).toBe(error);
+  });
+
+  test.each([
+    ['', 'abcdefgh', '비밀번호 확인을 입력해주세요'],
+    ['abcdefgh ', 'abcdefgh', '비밀번호가 일치하지 않습니다'],
+    ['abcdefgh', 'abcdefgh', null],
+  ])('confirmation %p of %p -> %p', (confirmation, next, error) => {
+    expect(validatePasswordConfirmation(confirmation, next)).toBe(error);
+  });
+
+  test.each([
+    [{ success: true }, null],
+    [{}, null],
+    [{ message: '완료' }, null],
+    [{ success: false }, '비밀번호 변경에 실패했습니다.'],
+    [{ success: false, message: '틀림' }, '틀림'],
+    [{ error: 'WEAK' }, 'WEAK'],
+  ])('reply %p -> %p', (reply, failure) => {
+    expect(passwordChangeFailure(reply)).toBe(failure);
+  });
+});
+
+describe('profile', () => {
+  test.each([
+    ['a@b.co', null],
+    ['a+tag@b.co', null],
+    ['a@b.c', '올바른 이메일 형식을 입력해주세요'],
+    ['   ', null],
+    [' a@b.co ', null],
+    ['a@@b.co', '올바른 이메일 형식을 입력해주세요'],
+  ])('e-mail %p -> %p', (email, error) => {
+    expect(validateProfileEmail(email)).toBe(error);
+  });
+
+  test('reads "data"."user", else "data", with the address fallbacks', () => {
+    const user = { name: '김', region1: '서울특별시', region2: '강남구', address: '테헤란로 1', phone: 10 };
+    expect(profileFields(profileObjectOf({ success: true, data: { user } }))).toEqual({
+      name: '김',
+      email: '',
+      phone: '10',
+      sido: '서울특별시',
+      sigungu: '강남구',
+      detailAddress: '테헤란로 1',
+    });
+    expect(profileObjectOf({ data: { name: '이' } })).toEqual({ name: '이' });
+  });
+
+  test('a refused load is a failure with the server message, not an empty profile', () => {
+    expect(() => profileObjectOf({ success: false, message: '회원 정보 없음' })).toThrow(ProfileLoadRefused);
+    try {
+      profileObjectOf({ success: false, message: '회원 정보 없음' });
+    } catch (e) {
+      expect((e as ProfileLoadRefused).serverMessage).toBe('회원 정보 없음');
+    }
+    expect(() => profileObjectOf({ success: true, data: [1] })).toThrow(TypeError);
+  });
+
+  test('the update trims and leaves out what is empty', () => {
+    expect(
+      profileUpdateOf({ name: ' 김 ', email: '   ', sido: ' 서울특별시 ', sigungu: '', detailAddress: 'a ' }),
+    ).toEqual({ name: '김', email: null, sido: '서울특별시', sigungu: null, detailAddress: 'a' });
   });
 });

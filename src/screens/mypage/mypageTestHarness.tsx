@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AppStack,
   navigationContainerProps,
+  page,
+  useAppNavigation,
   registerUnknownRouteScreen,
   resetNavigationForTests,
   type RouteTable,
@@ -54,6 +57,23 @@ export async function renderAccountScreen(Screen: React.ComponentType, cart = ne
   );
   await settle();
   return { view, cart };
+}
+
+/** A first screen that pushes `Screen` as a page (as its callers do) and shows what it popped with. */
+function launcher(Screen: React.ComponentType) {
+  return function Launcher() {
+    const navigation = useAppNavigation();
+    const [result, setResult] = useState('none yet');
+    useEffect(() => {
+      void navigation.push(page(Screen)).then((r) => setResult(JSON.stringify(r) ?? 'undefined'));
+    }, [navigation]);
+    return <Text>{`result:${result}`}</Text>;
+  };
+}
+
+/** Renders `Screen` pushed as a page over a first screen that records its result. */
+export function renderPushedScreen(Screen: React.ComponentType, cart = new CartProvider()) {
+  return renderAccountScreen(launcher(Screen), cart);
 }
 
 /** Lets every pending reply arrive. */
