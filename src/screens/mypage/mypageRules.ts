@@ -1,6 +1,7 @@
 // Pure rules of my page and its account screens: profile values, grade badge, referral code, initials,
 // password and profile checks, and the document list reading.
-import { isAbsent, isJsonObject, type JsonObject } from '../../models/readers';
+import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+import { documentList } from '../../services/ApiService';
 import { messageText } from '../../services/api/http';
 
 // ---- my page ----
@@ -163,4 +164,41 @@ export function profileUpdateOf(fields: Omit<ProfileFields, 'phone'>) {
     sigungu: optional(fields.sigungu),
     detailAddress: optional(fields.detailAddress),
   };
+}
+
+// ---- documents ----
+
+export type DocumentKind = 'ID_CARD' | 'BANK_ACCOUNT';
+
+export const DOCUMENT_KINDS: readonly { key: DocumentKind; title: string; subtitle: string }[] = [
+  { key: 'ID_CARD', title: '신분증', subtitle: '주민등록증 또는 운전면허증 앞면' },
+  { key: 'BANK_ACCOUNT', title: '통장사본', subtitle: '출금받을 계좌의 통장 앞면' },
+];
+
+export type DocumentAddresses = Record<DocumentKind, string | null>;
+
+const firstText = (o: JsonObject, ...keys: string[]): string | undefined =>
+  keys.map((k) => readText(o[k])).find((v) => v !== undefined);
+
+/** The server address of each kind in a documents reply; a later entry of a kind replaces an earlier one. */
+export function documentAddresses(reply: JsonObject): DocumentAddresses {
+  const found: DocumentAddresses = { ID_CARD: null, BANK_ACCOUNT: null };
+  for (const entry of documentList(reply)) {
+    if (!isJsonObject(entry)) continue;
+    const kind = firstText(entry, 'type', 'documentType');
+    const address = firstText(entry, 'imageUrl', 'url', 'fileUrl');
+    if ((kind === 'ID_CARD' || kind === 'BANK_ACCOUNT') && address) found[kind] = address;
+  }
+  return found;
+}
+
+/** The stored image's address in an upload reply, or null when it gives none. */
+export function uploadedAddress(reply: JsonObject): string | null {
+  const data = isJsonObject(reply.data) ? reply.data : isAbsent(reply.data) ? reply : {};
+  return firstText(data, 'imageUrl', 'url', 'fileUrl') || readText(reply.imageUrl) || null;
+}
+
+/** "success" present and not true. */
+export function isRefusal(reply: JsonObject): boolean {
+  return !isAbsent(reply.success) && reply.success !== true;
 }
