@@ -297,7 +297,7 @@ export function DocumentScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} accessibilityLabel="서류 등록 화면" edges={['left', 'right', 'bottom']}>
       <LinearGradient colors={['#2196F3', '#1565C0']} style={styles.header}>
         <SafeAreaView edges={['top']} style={styles.headerRow}>
           <Pressable

@@ -99,7 +99,11 @@ export function PasswordChangeScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView
+      style={styles.page}
+      accessibilityLabel="비밀번호 변경 화면"
+      edges={['top', 'left', 'right', 'bottom']}
+    >
       <AccountHeader title="비밀번호 변경" onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {buildPasswordField('current', '현재 비밀번호', '현재 비밀번호를 입력하세요')}

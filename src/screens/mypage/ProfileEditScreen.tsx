@@ -147,7 +147,11 @@ export function ProfileEditScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView
+      style={styles.page}
+      accessibilityLabel="프로필 수정 화면"
+      edges={['top', 'left', 'right', 'bottom']}
+    >
       <AccountHeader title="프로필 수정" onBack={() => navigation.pop()} action={barAction} />
       {isLoading ? (
         <View style={styles.loading}>

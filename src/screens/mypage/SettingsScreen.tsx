@@ -271,7 +271,11 @@ export function SettingsScreen() {
   const versionText = version ?? '알 수 없음';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView
+      style={styles.page}
+      accessibilityLabel="설정 화면"
+      edges={['top', 'left', 'right', 'bottom']}
+    >
       <AccountHeader title="설정" onBack={() => navigation.pop()} backDisabled={deleting} />
       <ScrollView contentContainerStyle={styles.content}>
         {buildSection('계정', [
