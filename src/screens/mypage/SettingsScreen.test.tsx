@@ -128,7 +128,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByRole('button', { name: '탈퇴하기' }));
     await settle(2);
     if (reason !== undefined) fireEvent.changeText(screen.getByLabelText('탈퇴 사유 입력'), reason);
-    fireEvent.press(screen.getByRole('button', { name: '최종 탈퇴' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '최종 탈퇴' })));
   }
 
   test('declining the first dialog sends nothing', async () => {
