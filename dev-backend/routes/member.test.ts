@@ -56,6 +56,7 @@ test('an upload is kept in memory, listed, served and deleted', async () => {
 test.each([
   [10 * MB, 201],
   [10 * MB + 1, 413],
+  [21 * MB, 413],
 ])('a file of %d bytes is answered %d', async (bytes, status) => {
   const { token } = await backend.login('01011112222');
   expect((await upload(token, bytes)).status).toBe(status);

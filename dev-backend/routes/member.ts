@@ -1,4 +1,5 @@
-import type { Express, Request, Response } from 'express';
+import type { Express, NextFunction, Request, Response } from 'express';
+import multer from 'multer';
 
 import { bearerToken, endSessionsOf, issueToken, memberByReferralCode, requireUser } from '../auth';
 import {
@@ -270,6 +271,14 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     s.files.set(d.fileName, { contentType: file.mimetype, bytes: file.buffer });
     s.documents[member.id] = [...(s.documents[member.id] ?? []).filter((x) => x.type !== type), d];
     res.status(201).json(ok(documentJson(req, d), '서류가 등록되었습니다.'));
+  });
+
+  // A file past the server's own upload limit never reaches the route above: answer it alike.
+  app.use('/api/users/me/documents', (err: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (err instanceof multer.MulterError && err.code === 'LIMIT_FILE_SIZE') {
+      return void res.status(413).json(fail('파일 크기는 10MB 이하여야 합니다.'));
+    }
+    next(err);
   });
 
   app.delete('/api/users/me/documents/:type', (req, res) => {
