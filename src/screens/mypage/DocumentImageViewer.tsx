@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#111827',
+    backgroundColor: '#F3F4F6',
   },
   fill: { width: '100%', height: '100%' },
   spinner: { position: 'absolute' },
-  failed: { color: '#FFFFFF', fontSize: 15 },
+  failed: { color: '#6B7280', fontSize: 15 },
 });
