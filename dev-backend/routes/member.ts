@@ -1,4 +1,5 @@
-import type { Express, Request, Response } from 'express';
+import type { Express, NextFunction, Request, Response } from 'express';
+import multer from 'multer';
 
 import { bearerToken, endSessionsOf, issueToken, memberByReferralCode, requireUser } from '../auth';
 import {
@@ -20,6 +21,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const PHONE_PATTERN = /^01\d{8,9}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DOCUMENT_TYPES: DocumentType[] = ['ID_CARD', 'BANK_ACCOUNT'];
+const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
 /** The account slice of a store (other areas read the documents in it). */
 export function memberArea(store: Store): () => MemberSlice {
@@ -250,6 +252,9 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       return void res.status(400).json(fail('서류 종류가 올바르지 않습니다.'));
     const file = ((req.files as Express.Multer.File[] | undefined) ?? []).find((f) => f.fieldname === 'file');
     if (!file) return void res.status(400).json(fail('파일을 첨부해주세요.'));
+    if (file.size > MAX_DOCUMENT_BYTES) {
+      return void res.status(413).json(fail('파일 크기는 10MB 이하여야 합니다.'));
+    }
     if (!/^(image\/(png|jpeg|gif|webp)|application\/pdf)$/.test(file.mimetype)) {
       return void res.status(415).json(fail('지원하지 않는 파일 형식입니다.'));
     }
@@ -266,6 +271,14 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     s.files.set(d.fileName, { contentType: file.mimetype, bytes: file.buffer });
     s.documents[member.id] = [...(s.documents[member.id] ?? []).filter((x) => x.type !== type), d];
     res.status(201).json(ok(documentJson(req, d), '서류가 등록되었습니다.'));
+  });
+
+  // A file past the server's own upload limit never reaches the route above: answer it alike.
+  app.use('/api/users/me/documents', (err: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (err instanceof multer.MulterError && err.code === 'LIMIT_FILE_SIZE') {
+      return void res.status(413).json(fail('파일 크기는 10MB 이하여야 합니다.'));
+    }
+    next(err);
   });
 
   app.delete('/api/users/me/documents/:type', (req, res) => {

@@ -1,5 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { File, Paths } from 'expo-file-system';
+
+import { log } from '../utils/log';
+import { pickAndResize } from './imagePickerCore';
 
 export interface PickImageOptions {
   maxWidth: number;
@@ -14,33 +16,36 @@ export interface PickedImage {
   mimeType: string;
   width: number;
   height: number;
+  /** What the picker and the resizer wrote for this pick (the result included); `cleanup` lets go of it. */
+  leftovers?: readonly string[];
 }
 
 export interface ImagePickerAdapter {
   /** One image from the gallery, scaled to fit and re-encoded; null when the member cancels. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /**
+   * Deletes what a pick left in the app's cache, once its file is no longer needed (uploaded, dropped).
+   * Never touches a file outside the cache; never throws.
+   */
+  cleanup(image: PickedImage): Promise<void>;
+}
+
+function insideCache(uri: string): boolean {
+  const cache = Paths.cache.uri;
+  return uri.startsWith(cache.endsWith('/') ? cache : `${cache}/`);
 }
 
 export const imagePicker: ImagePickerAdapter = {
-  async pickImage({ maxWidth, maxHeight, quality }) {
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-    });
-    if (picked.canceled || !picked.assets?.length) return null;
-    const asset = picked.assets[0];
-    const scale = Math.min(1, maxWidth / (asset.width || maxWidth), maxHeight / (asset.height || maxHeight));
-    const context = ImageManipulator.manipulate(asset.uri);
-    if (scale < 1)
-      context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
-    return {
-      uri: saved.uri,
-      name: `image_${Date.now()}.jpg`,
-      mimeType: 'image/jpeg',
-      width: saved.width,
-      height: saved.height,
-    };
+  pickImage: pickAndResize,
+  async cleanup(image) {
+    for (const uri of image.leftovers ?? [image.uri]) {
+      try {
+        if (!insideCache(uri)) continue;
+        const file = new File(uri);
+        if (file.exists) file.delete();
+      } catch (e) {
+        log('⚠️ 임시 이미지 삭제 실패:', String(e));
+      }
+    }
   },
 };

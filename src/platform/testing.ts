@@ -33,6 +33,10 @@ function freshState() {
     opened: [] as string[],
     canOpen: true,
     pickedImage: null as PickedImage | null,
+    /** When set, the next pick rejects with it. */
+    pickFailure: null as Failure,
+    /** The uri of every image handed to the picker's cleanup, in order. */
+    cleanedImages: [] as string[],
     version: '1.0.0',
   };
 }
@@ -108,7 +112,11 @@ export const fakeUrlLauncher: UrlLauncherAdapter = {
 };
 
 export const fakeImagePicker: ImagePickerAdapter = {
-  pickImage: async () => fakeState.pickedImage,
+  async pickImage() {
+    if (fakeState.pickFailure) throw fakeState.pickFailure;
+    return fakeState.pickedImage;
+  },
+  cleanup: async (image) => void fakeState.cleanedImages.push(image.uri),
 };
 
 export const fakeAppVersion: AppVersionAdapter = {

@@ -784,7 +784,7 @@ describe('reward offers and applications', () => {
 describe('documents', () => {
   test.each([
     ['identity card and bank book on file', '01022223333', true],
-    ['only the identity card on file', '01011112222', false],
+    ['nothing on file', '01011112222', false],
   ])('the required documents with %s', async (_name, phone, expected) => {
     await signIn(backend.baseUrl, phone);
     await expect(api.hasRequiredDocuments(ctx)).resolves.toBe(expected);
@@ -839,6 +839,8 @@ describe('documents', () => {
 
   test('an upload replaces the document and the bank book completes the set', async () => {
     await signIn(backend.baseUrl, '01011112222');
+    await api.uploadDocument('ID_CARD', 'file:///data/cache/id.png');
+    await expect(api.hasRequiredDocuments(ctx)).resolves.toBe(false);
     const reply = await api.uploadDocument('BANK_ACCOUNT', 'file:///data/cache/bank.png');
     expect(reply).toMatchObject({ success: true, data: { type: 'BANK_ACCOUNT' } });
     const imageUrl = (reply.data as { imageUrl: string }).imageUrl;

@@ -812,7 +812,7 @@ function objectList(value: unknown, label: string): JsonObject[] {
 }
 
 /** "documents", else "data"."documents", else "data" as a list, else "data" as the one document. */
-function documentList(reply: JsonObject): unknown[] {
+export function documentList(reply: JsonObject): unknown[] {
   if (Array.isArray(reply.documents)) return reply.documents;
   const data = reply.data;
   if (isJsonObject(data) && Array.isArray(data.documents)) return data.documents;

@@ -1,7 +1,229 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from '../../config/regions';
+import { useAppNavigation } from '../../navigation/AppNavigation';
+import { useSnackbar } from '../../providers/SnackbarProvider';
+import { apiService } from '../../services/ApiService';
+import { AppException, errorMessage } from '../../services/AppException';
+import { firstMessage } from '../../services/api/http';
+import { log } from '../../utils/log';
+import { useBottomSheet } from '../../widgets/BottomSheet';
+import { showOptionSheet } from '../../widgets/OptionSheet';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader } from './accountWidgets';
+import {
+  profileFields,
+  profileObjectOf,
+  ProfileLoadRefused,
+  profileUpdateOf,
+  validateProfileEmail,
+  validateProfileName,
+  type ProfileFields,
+} from './mypageRules';
 
+const LOAD_FAILED = '프로필 정보를 불러오는데 실패했습니다.';
+const SAVE_FAILED = '저장에 실패했습니다.';
+
+const EMPTY: ProfileFields = { name: '', email: '', phone: '', sido: '', sigungu: '', detailAddress: '' };
+
+type Errors = Partial<Record<'name' | 'email' | 'sigungu', string>>;
+
+/** The member's profile, read-only until "수정"; everything but the phone can be changed. */
 export function ProfileEditScreen() {
-  return <PlaceholderScreen title="프로필 수정" />;
+  const navigation = useAppNavigation();
+  const { showSnackBar } = useSnackbar();
+  const sheet = useBottomSheet();
+  const saveGuard = useSubmitGuard();
+  const [fields, setFields] = useState<ProfileFields>(EMPTY);
+  const [loadedSido, setLoadedSido] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [editMode, setEditMode] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const started = useRef(false);
+
+  /** Reads the profile into the fields; the caller turns the loading flag on. */
+  const loadProfile = useCallback(async () => {
+    try {
+      const reply = await apiService.getMyInfo(navigation);
+      if (!navigation.isMounted()) return;
+      const profile = profileObjectOf(reply);
+      const loaded = profileFields(profile);
+      log('👤 프로필 주소:', loaded.sido, loaded.sigungu);
+      setFields(loaded);
+      setLoadedSido(loaded.sido);
+      setErrors({});
+      setEditMode(false);
+      setIsLoading(false);
+    } catch (e) {
+      if (!navigation.isMounted()) return;
+      log('프로필 로드 에러: ', String(e));
+      setIsLoading(false);
+      const message = e instanceof ProfileLoadRefused ? (e.serverMessage ?? LOAD_FAILED) : LOAD_FAILED;
+      showSnackBar(message, { color: ACCOUNT_RED });
+    }
+  }, [navigation, showSnackBar]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadProfile();
+  }, [loadProfile]);
+
+  const set = (key: keyof ProfileFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const pickSido = async () => {
+    const chosen = await showOptionSheet(sheet, {
+      title: '시/도 선택',
+      options: REGISTRATION_SIDO_LIST,
+      selectedValue: fields.sido,
+    });
+    if (chosen === undefined || !navigation.isMounted()) return;
+    // A district belongs to its province: another province needs its district chosen again.
+    setFields((f) => (f.sido === chosen ? f : { ...f, sido: chosen, sigungu: '' }));
+  };
+
+  const pickSigungu = async () => {
+    const options = REGISTRATION_SIGUNGU_MAP[fields.sido] ?? [];
+    if (options.length === 0) {
+      showSnackBar('시도를 먼저 선택해주세요', { color: ACCOUNT_RED, durationMs: 2000 });
+      return;
+    }
+    const chosen = await showOptionSheet(sheet, {
+      title: '시/군/구 선택',
+      options,
+      selectedValue: fields.sigungu,
+    });
+    if (chosen !== undefined && navigation.isMounted()) setFields((f) => ({ ...f, sigungu: chosen }));
+  };
+
+  const saveProfile = () =>
+    saveGuard.run(async () => {
+      const found: Errors = {};
+      const nameError = validateProfileName(fields.name);
+      const emailError = validateProfileEmail(fields.email);
+      if (nameError) found.name = nameError;
+      if (emailError) found.email = emailError;
+      if (fields.sido !== loadedSido && fields.sido.trim() !== '' && fields.sigungu.trim() === '') {
+        found.sigungu = '시군구를 선택해주세요';
+      }
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+
+      let failure: string | null = null;
+      try {
+        const reply = await apiService.updateProfile(navigation, profileUpdateOf(fields));
+        if (!navigation.isMounted()) return;
+        if (reply.success !== undefined && reply.success !== null && reply.success !== true) {
+          failure = firstMessage(reply, ['message']) ?? SAVE_FAILED;
+        }
+      } catch (e) {
+        if (!navigation.isMounted()) return;
+        failure = e instanceof AppException ? errorMessage(e) : SAVE_FAILED;
+      }
+      if (failure !== null) {
+        showSnackBar(failure, { color: ACCOUNT_RED });
+        return;
+      }
+      setIsLoading(true);
+      await loadProfile();
+      if (!navigation.isMounted()) return;
+      setEditMode(false);
+      showSnackBar('프로필이 수정되었습니다.', { color: ACCOUNT_GREEN, durationMs: 2000 });
+    });
+
+  const barAction = isLoading ? null : saveGuard.busy ? (
+    <ActivityIndicator size="small" color={ACCOUNT_GREEN} accessibilityLabel="저장 중" />
+  ) : (
+    <Pressable
+      onPress={editMode ? () => void saveProfile() : () => setEditMode(true)}
+      accessibilityRole="button"
+      accessibilityLabel={editMode ? '저장' : '수정'}
+      hitSlop={8}
+    >
+      <Text style={[styles.barButton, editMode && styles.barButtonSave]}>{editMode ? '저장' : '수정'}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      accessibilityLabel="프로필 수정 화면"
+      edges={['top', 'left', 'right', 'bottom']}
+    >
+      <AccountHeader title="프로필 수정" onBack={() => navigation.pop()} action={barAction} />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={ACCOUNT_GREEN} accessibilityLabel="불러오는 중" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AccountField
+            label="이름"
+            hint="이름을 입력하세요"
+            icon="account-outline"
+            editable={editMode}
+            value={fields.name}
+            onChangeText={set('name')}
+            error={errors.name}
+          />
+          <AccountField
+            label="전화번호"
+            hint="전화번호"
+            icon="phone-outline"
+            editable={false}
+            value={fields.phone}
+          />
+          <AccountField
+            label="이메일"
+            hint="이메일을 입력하세요 (선택사항)"
+            icon="email-outline"
+            editable={editMode}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={fields.email}
+            onChangeText={set('email')}
+            error={errors.email}
+          />
+          <AccountField
+            label="시도"
+            hint="시도를 선택하세요 (선택사항)"
+            icon="city-variant-outline"
+            editable={editMode}
+            value={fields.sido}
+            onPress={() => void pickSido()}
+          />
+          <AccountField
+            label="시군구"
+            hint="시군구를 선택하세요 (선택사항)"
+            icon="city-variant-outline"
+            editable={editMode}
+            value={fields.sigungu}
+            onPress={() => void pickSigungu()}
+            error={errors.sigungu}
+          />
+          <AccountField
+            label="상세주소"
+            hint="상세주소를 입력하세요 (선택사항)"
+            icon="home-outline"
+            editable={editMode}
+            multiline
+            numberOfLines={2}
+            value={fields.detailAddress}
+            onChangeText={set('detailAddress')}
+          />
+        </ScrollView>
+      )}
+      {sheet.bottomSheetHost}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, gap: 18, paddingBottom: 40 },
+  barButton: { fontSize: 16, fontWeight: '600', color: '#374151' },
+  barButtonSave: { color: ACCOUNT_GREEN, fontWeight: '700' },
+});

@@ -1,0 +1,15 @@
+import type { ImagePickerAdapter } from './imagePicker';
+import { pickAndResize } from './imagePickerCore';
+
+export type { ImagePickerAdapter, PickedImage, PickImageOptions } from './imagePicker';
+
+// In the browser the picker reads the chosen file from a file input and the resizer draws it on a canvas;
+// what they leave behind are object URLs, freed here instead of cache files.
+export const imagePicker: ImagePickerAdapter = {
+  pickImage: pickAndResize,
+  async cleanup(image) {
+    for (const uri of image.leftovers ?? [image.uri]) {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    }
+  },
+};

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeState } from '../../platform/testing';
+import { apiService } from '../../services/ApiService';
+import { SettingsScreen } from './SettingsScreen';
+import { deferred, renderAccountScreen, settle } from './mypageTestHarness';
+
+jest.mock('../../services/ApiService', () => ({
+  ...jest.requireActual('../../services/ApiService'),
+  apiService: { logout: jest.fn(), delete: jest.fn() },
+}));
+const stub = (id: string) => jest.requireActual('../home/testStubScreen').testStubScreen(id);
+jest.mock('./ProfileEditScreen', () => ({ ProfileEditScreen: stub('profile-edit') }));
+jest.mock('./PasswordChangeScreen', () => ({ PasswordChangeScreen: stub('password') }));
+
+const api = apiService as unknown as Record<string, jest.Mock>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.logout.mockResolvedValue(undefined);
+  api.delete.mockResolvedValue({ success: true, message: '회원 탈퇴가 완료되었습니다.' });
+});
+
+function enableBiometrics(kinds: ('fingerprint' | 'face')[] = ['fingerprint']) {
+  fakeState.biometric.canCheck = true;
+  fakeState.biometric.supported = true;
+  fakeState.biometric.kinds = kinds;
+}
+
+const lastButton = (name: string) => {
+  const all = screen.getAllByRole('button', { name });
+  return all[all.length - 1];
+};
+
+test.each([
+  ['cannot check', { canCheck: false, supported: true }],
+  ['not supported', { canCheck: true, supported: false }],
+])('no biometric row when the device %s', async (_label, bio) => {
+  Object.assign(fakeState.biometric, bio);
+  await renderAccountScreen(SettingsScreen);
+  expect(screen.queryByRole('switch', { name: '생체인증' })).toBeNull();
+});
+
+test('switching biometrics on asks first and stores the flag', async () => {
+  enableBiometrics();
+  await renderAccountScreen(SettingsScreen);
+  fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
+  await settle();
+  expect(fakeState.biometric.prompts).toEqual(['생체인증을 활성화하려면 인증이 필요합니다.']);
+  expect(fakeState.prefs.get('biometric_enabled')).toBe('true');
+  expect(screen.getByText('생체인증이 활성화되었습니다.')).toBeTruthy();
+  expect(screen.getByRole('switch', { name: '생체인증' }).props.value).toBe(true);
+});
+
+test('a cancelled prompt leaves the switch off, stores nothing and says nothing', async () => {
+  enableBiometrics();
+  fakeState.biometric.result = { success: false, error: 'user_cancel' };
+  await renderAccountScreen(SettingsScreen);
+  fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
+  await settle();
+  expect(fakeState.prefs.has('biometric_enabled')).toBe(false);
+  expect(screen.getByRole('switch', { name: '생체인증' }).props.value).toBe(false);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a prompt error is shown in red', async () => {
+  enableBiometrics();
+  fakeState.biometric.result = { success: false, error: 'lockout' };
+  await renderAccountScreen(SettingsScreen);
+  fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
+  await settle();
+  expect(screen.getByText(/^생체인증 활성화 실패: 생체인증 시도 횟수를 초과했습니다/)).toBeTruthy();
+});
+
+test('switching biometrics off asks for nothing', async () => {
+  enableBiometrics(['face']);
+  fakeState.prefs.set('biometric_enabled', 'true');
+  await renderAccountScreen(SettingsScreen);
+  const toggle = screen.getByRole('switch', { name: '생체인증' });
+  expect(toggle.props.value).toBe(true);
+  fireEvent(toggle, 'valueChange', false);
+  await settle();
+  expect(fakeState.biometric.prompts).toEqual([]);
+  expect(fakeState.prefs.get('biometric_enabled')).toBe('false');
+  expect(screen.getByText('생체인증이 비활성화되었습니다.')).toBeTruthy();
+});
+
+test('the notice switch keeps its state after reopening', async () => {
+  const first = await renderAccountScreen(SettingsScreen);
+  fireEvent(screen.getByRole('switch', { name: '알림 받기' }), 'valueChange', false);
+  await settle();
+  expect(screen.getByText('알림이 꺼졌습니다.')).toBeTruthy();
+  first.view.unmount();
+  await renderAccountScreen(SettingsScreen);
+  expect(screen.getByRole('switch', { name: '알림 받기' }).props.value).toBe(false);
+});
+
+test('the version row shows the package version', async () => {
+  fakeState.version = '2.3.4';
+  await renderAccountScreen(SettingsScreen);
+  expect(screen.getByText('2.3.4')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '버전 정보' }));
+  expect(screen.getByText('앱 버전: 2.3.4')).toBeTruthy();
+});
+
+test.each([
+  ['프로필 수정', 'profile-edit'],
+  ['비밀번호 변경', 'password'],
+])('%p opens its screen', async (title, id) => {
+  await renderAccountScreen(SettingsScreen);
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  expect(await screen.findByText(`screen:${id}`)).toBeTruthy();
+});
+
+test('log-out ends the session on the login screen', async () => {
+  fakeState.secure.set('auth_token', 'tok');
+  await renderAccountScreen(SettingsScreen);
+  fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+  expect(screen.getByText('정말 로그아웃 하시겠습니까?')).toBeTruthy();
+  fireEvent.press(lastButton('로그아웃'));
+  expect(await screen.findByText('screen:login')).toBeTruthy();
+  expect(fakeState.secure.has('auth_token')).toBe(false);
+});
+
+describe('account deletion', () => {
+  async function throughDialogs(reason?: string) {
+    fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
+    fireEvent.press(screen.getByRole('button', { name: '탈퇴하기' }));
+    await settle(2);
+    if (reason !== undefined) fireEvent.changeText(screen.getByLabelText('탈퇴 사유 입력'), reason);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '최종 탈퇴' })));
+  }
+
+  test('declining the first dialog sends nothing', async () => {
+    await renderAccountScreen(SettingsScreen);
+    fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await settle();
+    expect(screen.queryByText('탈퇴 사유')).toBeNull();
+    expect(api.delete).not.toHaveBeenCalled();
+  });
+
+  test('sends the reason untrimmed, shows a spinner, then clears everything and lands on login', async () => {
+    fakeState.secure.set('auth_token', 'tok');
+    fakeState.secure.set('userId', 'u-general');
+    fakeState.secure.set('biometric_phone', '01011112222');
+    fakeState.prefs.set('biometric_enabled', 'true');
+    const reply = deferred<object>();
+    api.delete.mockReturnValue(reply.promise);
+    await renderAccountScreen(SettingsScreen);
+    await throughDialogs(' 잘 안 써요 ');
+    await settle();
+    expect(api.delete).toHaveBeenCalledWith('/user/account', { reason: ' 잘 안 써요 ' });
+    expect(screen.getByLabelText('회원탈퇴 처리 중')).toBeTruthy();
+    expect(
+      screen.getByLabelText('뒤로', { includeHiddenElements: true }).props.accessibilityState,
+    ).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => reply.resolve({ success: true }));
+    expect(await screen.findByText('screen:login')).toBeTruthy();
+    expect(screen.getByText('회원탈퇴가 완료되었습니다.')).toBeTruthy();
+    expect([...fakeState.secure.keys()]).toEqual([]);
+    expect(fakeState.prefs.has('biometric_enabled')).toBe(false);
+  });
+
+  test('an empty reason is sent as an empty text', async () => {
+    await renderAccountScreen(SettingsScreen);
+    await throughDialogs();
+    await settle();
+    expect(api.delete).toHaveBeenCalledWith('/user/account', { reason: '' });
+  });
+
+  test.each([
+    [{ success: false }, '회원탈퇴 실패'],
+    [{ success: false, message: '진행 중인 출금이 있습니다.' }, '진행 중인 출금이 있습니다.'],
+  ])('a refusal %p keeps the member signed in', async (answer, message) => {
+    fakeState.secure.set('auth_token', 'tok');
+    api.delete.mockResolvedValue(answer);
+    await renderAccountScreen(SettingsScreen);
+    await throughDialogs('x');
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(fakeState.secure.get('auth_token')).toBe('tok');
+    expect(screen.queryByLabelText('회원탈퇴 처리 중')).toBeNull();
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+});
