@@ -147,8 +147,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
     };
     void loadUserInfo();
     void loadAvailablePoint();
-    // Loaded once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per visit
   }, []);
 
   const onDeliveryTypeChanged = (type: DeliveryType) => {
