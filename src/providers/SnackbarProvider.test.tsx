@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -109,6 +109,22 @@ describe('snack bar', () => {
     advance(1000);
     fadeOut();
     expect(screen.queryByText('둘째')).toBeNull();
+  });
+
+  test('an action button runs its callback and hides the bar', () => {
+    const onPress = jest.fn();
+    render(<App />);
+    show('장바구니에 추가되었습니다', { action: { label: '보기', onPress } });
+    fireEvent.press(screen.getByRole('button', { name: '보기' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fadeOut();
+    expect(screen.queryByText('장바구니에 추가되었습니다')).toBeNull();
+  });
+
+  test('a message without an action shows no button', () => {
+    render(<App />);
+    show('저장되었습니다');
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   test.each([0, 34])('stays clear of the 70 px tab bar above a %i px safe-area inset', (inset) => {

@@ -24,9 +24,17 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Background colour (0xAARRGGBB values are given as '#RRGGBB' / 'rgba(…)'). */
   color?: string;
+  /** A button at the end of the bar (white text); a tap runs it and hides the bar. */
+  action?: SnackBarAction;
 }
 
-interface SnackBarEntry extends Required<SnackBarOptions> {
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action'>> {
+  action: SnackBarAction | null;
   id: number;
   message: string;
   visible: boolean;
@@ -81,7 +89,14 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
     (message: string, options: SnackBarOptions = {}) => {
       clearTimer();
       const durationMs = options.durationMs ?? DEFAULT_DURATION_MS;
-      setCurrent({ id: nextId++, message, durationMs, color: options.color ?? DEFAULT_COLOR, visible: true });
+      setCurrent({
+        id: nextId++,
+        message,
+        durationMs,
+        color: options.color ?? DEFAULT_COLOR,
+        action: options.action ?? null,
+        visible: true,
+      });
       if (Number.isFinite(durationMs)) timer.current = setTimeout(hideSnackBar, durationMs);
     },
     [hideSnackBar],
@@ -143,6 +158,16 @@ function SnackBarView({ entry, onDismiss }: { entry: SnackBarEntry | null; onDis
       duration={Number.POSITIVE_INFINITY}
       wrapperStyle={styles.wrapper}
       style={entry ? { backgroundColor: entry.color } : null}
+      action={
+        entry?.action
+          ? {
+              label: entry.action.label,
+              onPress: entry.action.onPress,
+              textColor: '#FFFFFF',
+              accessibilityLabel: entry.action.label,
+            }
+          : undefined
+      }
     >
       <Text style={styles.text} accessibilityRole="alert">
         {entry?.message ?? ''}

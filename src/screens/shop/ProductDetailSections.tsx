@@ -1,0 +1,111 @@
+// The product detail's content section (text and image blocks, or plain text) and its seller box.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ShopProduct } from '../../models/ShopModels';
+import { log } from '../../utils/log';
+import { detailContentBlocks, formatPhoneNumber, type ContentBlock } from './shopRules';
+
+/** "상세 정보" with the product's content blocks; nothing when the content holds none. */
+export function DetailContentSection({ product }: { product: ShopProduct }) {
+  const blocks = detailContentBlocks(product.detailContent);
+  if (blocks === null) return null;
+  return (
+    <View style={styles.section} testID="detail-content">
+      <Text style={styles.title}>상세 정보</Text>
+      {blocks.map((block, index) => (
+        <ContentBlockView key={index} block={block} />
+      ))}
+    </View>
+  );
+}
+
+function ContentBlockView({ block }: { block: ContentBlock }) {
+  if (block.kind === 'text') return <Text style={styles.paragraph}>{block.text}</Text>;
+  if (block.kind === 'image') return <FullWidthImage uri={block.url} />;
+  return null;
+}
+
+/** An image at the section's full width, as tall as its proportions ask; gone without a trace on failure. */
+function FullWidthImage({ uri }: { uri: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <View style={[styles.imageBox, !loaded && styles.imageLoading]}>
+      <Image
+        testID="detail-image"
+        source={{ uri }}
+        style={[styles.image, { aspectRatio: ratio ?? 4 / 3 }]}
+        resizeMode="contain"
+        onLoad={(e) => {
+          const size = (e.nativeEvent as { source?: { width?: number; height?: number } } | undefined)
+            ?.source;
+          if (size?.width && size.height) setRatio(size.width / size.height);
+          setLoaded(true);
+        }}
+        onError={(e) => {
+          log('상세 이미지 로드 실패: ', uri, e.nativeEvent?.error);
+          setFailed(true);
+        }}
+        accessibilityIgnoresInvertColors
+      />
+      {!loaded ? (
+        <View style={[StyleSheet.absoluteFill, styles.spinner]} pointerEvents="none">
+          <ActivityIndicator color="#3182F6" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "판매자 정보": name, phone and customer service of the seller; nothing without a seller name. */
+export function SellerInfoSection({ product }: { product: ShopProduct | null }) {
+  if (!product || product.sellerName === undefined) return null;
+  const phone = product.sellerPhone;
+  const service = product.sellerCustomerService;
+  return (
+    <View style={styles.section} testID="seller-info">
+      <Text style={styles.title}>판매자 정보</Text>
+      <View style={styles.sellerBox}>
+        <SellerRow icon="storefront-outline" text={product.sellerName} />
+        {phone !== undefined && phone !== '' ? (
+          <SellerRow icon="phone-outline" text={formatPhoneNumber(phone)} />
+        ) : null}
+        {service !== undefined && service !== '' ? (
+          <SellerRow icon="face-agent" text={`고객센터: ${service}`} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SellerRow({
+  icon,
+  text,
+}: {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+}) {
+  return (
+    <View style={styles.sellerRow}>
+      <MaterialCommunityIcons name={icon} size={16} color="#757575" />
+      <Text style={styles.sellerText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingVertical: 20, gap: 12 },
+  title: { fontSize: 17, fontWeight: '700', color: '#212121' },
+  paragraph: { fontSize: 14, lineHeight: 22, color: '#424242' },
+  imageBox: { width: '100%', borderRadius: 4, overflow: 'hidden' },
+  imageLoading: { backgroundColor: '#F5F5F5', minHeight: 200 },
+  image: { width: '100%' },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
+  sellerBox: { backgroundColor: '#FAFAFA', borderRadius: 8, padding: 14, gap: 10 },
+  sellerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sellerText: { fontSize: 14, color: '#424242', flexShrink: 1 },
+});
