@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OrderHistoryScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
-import { imageUrl } from '../../services/imageUrl';
 import { formatNumber } from '../../utils/numberFormat';
 import { ProductThumbnail } from '../../widgets/OrderWidgets';
 import { readCompletionLine, type CompletionArgs } from './orderRules';
+import { productImageUrl } from './shopRules';
 
 export type OrderCompleteScreenProps = CompletionArgs;
 
@@ -104,7 +104,7 @@ function OrderItemCard({ line }: { line: JsonObject }) {
   const { name, price, quantity, picture } = readCompletionLine(line);
   return (
     <View style={styles.card}>
-      <ProductThumbnail uri={picture ? imageUrl(picture) : null} size={56} emptyIcon="image-outline" />
+      <ProductThumbnail uri={productImageUrl(picture)} size={56} emptyIcon="image-outline" />
       <View style={styles.cardBody}>
         <Text style={styles.cardName} numberOfLines={2}>
           {name}

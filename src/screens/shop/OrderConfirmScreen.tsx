@@ -13,7 +13,6 @@ import type { CartItem } from '../../providers/CartProvider';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
-import { imageUrl } from '../../services/imageUrl';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
@@ -27,7 +26,6 @@ import {
   checkoutProblem,
   clampPoints,
   completionArgs,
-  discountPercent,
   finalAmountOf,
   pointFieldChange,
   pointsToEarnOf,
@@ -41,6 +39,7 @@ import {
   type DeliveryType,
   type PaymentMethod,
 } from './orderRules';
+import { discountPercent, productImageUrl, roundedPercent, unitPrice } from './shopRules';
 
 export interface OrderConfirmScreenProps {
   /** The lines to order: the cart's selected lines, or one buy-now line that is not in the cart. */
@@ -542,12 +541,11 @@ function Picker({
 
 function OrderItemCard({ line }: { line: CartItem }) {
   const { product, selectedOption } = line;
-  const picture = product.mainImage;
-  const percent = discountPercent(product);
-  const unit = product.price + (selectedOption?.additionalPrice ?? 0);
+  const percent = roundedPercent(discountPercent(product));
+  const unit = unitPrice(product, selectedOption);
   return (
     <View style={styles.card}>
-      <ProductThumbnail uri={picture ? imageUrl(picture) : null} size={72} />
+      <ProductThumbnail uri={productImageUrl(product.mainImage)} size={72} />
       <View style={styles.cardBody}>
         <Text style={styles.cardName} numberOfLines={2}>
           {product.name}

@@ -1,10 +1,10 @@
 // Rules of the checkout: the amounts, the points rule, the member's profile as the checkout reads it,
 // the checks before sending, the order body, and what the completion screen is handed.
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
-import type { ShopProduct } from '../../models/ShopModels';
 import type { ShopOrder } from '../../models/ShopOrderModels';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
+import { unitPrice } from './shopRules';
 
 export type DeliveryType = 'same' | 'new';
 export type PaymentMethod = 'point_full' | 'point_partial' | 'bank_transfer';
@@ -34,13 +34,6 @@ export function pointsToEarnOf(items: readonly CartItem[]): number {
 export function finalAmountOf(payable: number, usePoint: number): number {
   const rest = payable - usePoint;
   return rest < 1 ? 0 : rest;
-}
-
-/** The discount badge's percent: rounded, 0 without a higher original price. */
-export function discountPercent(product: ShopProduct): number {
-  const original = product.originalPrice;
-  if (!original || original <= product.price) return 0;
-  return Math.round(((original - product.price) / original) * 100);
 }
 
 /** The withdrawable balance as the wallet reply gives it: a number (cut) or a text holding a whole number. */
@@ -265,7 +258,7 @@ export function completionArgs(
       `${body['shippingAddress'] as string} ${body['shippingAddressDetail'] as string}`.trim(),
     orderItems: items.map((l) => ({
       productName: l.product.name,
-      price: l.product.price + (l.selectedOption?.additionalPrice ?? 0),
+      price: unitPrice(l.product, l.selectedOption),
       quantity: l.quantity,
       productImage: l.product.mainImage ?? null,
     })),
