@@ -248,34 +248,36 @@ export function MypageOrderHistoryScreen() {
       !!order.trackingNumber &&
       order.trackingNumber !== '';
     return (
-      <Pressable
-        style={styles.card}
-        onPress={() => void navigation.push(page(OrderDetailScreen, { orderId: order.id }))}
-        accessibilityRole="button"
-        accessibilityLabel={order.mainProductName}
-      >
-        <View style={styles.cardHeader}>
-          <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
-          <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
-        </View>
-        <View style={styles.cardBody}>
-          {first ? <ProductThumbnail uri={first.productImage || null} size={64} /> : null}
-          <View style={styles.cardText}>
-            <Text style={styles.productName} numberOfLines={2}>
-              {order.mainProductName}
-            </Text>
-            {first ? (
-              <Text style={styles.muted}>{`${first.quantity}개 × ${formatNumber(first.price)}원`}</Text>
-            ) : null}
+      <View style={styles.card}>
+        <Pressable
+          style={styles.cardTap}
+          onPress={() => void navigation.push(page(OrderDetailScreen, { orderId: order.id }))}
+          accessibilityRole="button"
+          accessibilityLabel={`${order.mainProductName} ${formatDate(order.createdAt)}`}
+        >
+          <View style={styles.cardHeader}>
+            <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
+            <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
           </View>
-        </View>
-        <View style={styles.payRow}>
-          <Text style={styles.muted}>결제금액</Text>
-          <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
-        </View>
-        {showTracking ? <Text style={styles.muted}>{`송장번호: ${order.trackingNumber}`}</Text> : null}
+          <View style={styles.cardBody}>
+            {first ? <ProductThumbnail uri={first.productImage || null} size={64} /> : null}
+            <View style={styles.cardText}>
+              <Text style={styles.productName} numberOfLines={2}>
+                {order.mainProductName}
+              </Text>
+              {first ? (
+                <Text style={styles.muted}>{`${first.quantity}개 × ${formatNumber(first.price)}원`}</Text>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.payRow}>
+            <Text style={styles.muted}>결제금액</Text>
+            <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
+          </View>
+          {showTracking ? <Text style={styles.muted}>{`송장번호: ${order.trackingNumber}`}</Text> : null}
+        </Pressable>
         {renderButton(order)}
-      </Pressable>
+      </View>
     );
   };
 
@@ -382,6 +384,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
+  cardTap: { gap: 10 },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: '#757575', fontSize: 13 },
   cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },

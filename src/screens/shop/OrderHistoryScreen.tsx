@@ -160,29 +160,31 @@ export function OrderHistoryScreen() {
   const renderOrder = ({ item: order }: { item: ShopOrder }) => {
     const picture = order.items[0]?.productImage;
     return (
-      <Pressable
-        style={styles.card}
-        onPress={() => void navigation.push(page(OrderDetailScreen, { orderId: order.id }))}
-        accessibilityRole="button"
-        accessibilityLabel={order.orderNumber}
-      >
-        <View style={styles.cardHeader}>
-          <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
-          <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
-        </View>
-        <View style={styles.cardBody}>
-          <ProductThumbnail uri={picture || null} size={64} />
-          <View style={styles.cardText}>
-            <Text style={styles.orderNumber}>{order.orderNumber}</Text>
-            <Text style={styles.productName} numberOfLines={2}>
-              {order.mainProductName}
-            </Text>
-            <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
+      <View style={styles.card}>
+        <Pressable
+          style={styles.cardTap}
+          onPress={() => void navigation.push(page(OrderDetailScreen, { orderId: order.id }))}
+          accessibilityRole="button"
+          accessibilityLabel={order.orderNumber}
+        >
+          <View style={styles.cardHeader}>
+            <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
+            <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
-        </View>
+          <View style={styles.cardBody}>
+            <ProductThumbnail uri={picture || null} size={64} />
+            <View style={styles.cardText}>
+              <Text style={styles.orderNumber}>{order.orderNumber}</Text>
+              <Text style={styles.productName} numberOfLines={2}>
+                {order.mainProductName}
+              </Text>
+              <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+          </View>
+        </Pressable>
         {renderButtons(order)}
-      </Pressable>
+      </View>
     );
   };
 
@@ -330,6 +332,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
   list: { padding: 12, gap: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, gap: 10 },
+  cardTap: { gap: 10 },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: '#757575', fontSize: 13 },
   cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
