@@ -167,7 +167,7 @@ describe('getProducts', () => {
   test('reads the catalogue page and its pagination', async () => {
     const page = await service.getProducts({ limit: 5 });
     expect(page.products.map((p) => p.id)).toEqual(['p-1001', 'p-1002', 'p-1003', 'p-1004', 'p-1005']);
-    expect(page.pagination).toEqual({ total: 11, page: 1, limit: 5, totalPages: 3 });
+    expect(page.pagination).toEqual({ total: 47, page: 1, limit: 5, totalPages: 10 });
     const hallabong = page.products[0];
     expect(hallabong.options.map((o) => o.id)).toEqual(['o-1001-3', 'o-1001-5']);
     expect(hallabong.isOnSale).toBe(true);
@@ -317,7 +317,7 @@ describe('getCategories', () => {
     const categories = await service.getCategories();
     expect(categories.map((c) => c.name)).toEqual(['식품', '생활용품', '뷰티', '디지털']);
     const food = categories[0];
-    expect(food.productCount).toBe(6);
+    expect(food.productCount).toBe(13);
     expect(food.children.map((c) => c.name)).toEqual(['신선식품', '건강식품']);
     expect(food.children[0].children.map((c) => c.id)).toEqual(['c-food-fruit', 'c-food-veg']);
     expect(food.children[0].parentId).toBe('c-food');

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import {
   selectedPieceCount,
   type SellerGroup,
 } from './shopRules';
-import { ImageIcon, ProductImage } from './shopWidgets';
+import { ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const LIGHT_BLUE = '#EBF5FF';
@@ -29,8 +29,7 @@ export function CartScreen() {
   const navigation = useAppNavigation();
   const cart = useCart();
   const dialog = useConfirmDialog();
-  // One checkout at a time: a second tap before it opened would stack another.
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
   const items = cart.items;
   const selectedCount = cart.selectedItemCount;
 
@@ -40,18 +39,16 @@ export function CartScreen() {
   };
 
   const order = () => {
-    if (selectedCount === 0 || opening.current) return;
-    opening.current = true;
-    const opened = navigation.push(
-      page(OrderConfirmScreen, {
-        items: cart.selectedItems,
-        totalAmount: cart.totalAmount,
-        earnedPoints: cart.totalEarnedPoints,
-      }),
+    if (selectedCount === 0) return;
+    openOnce(() =>
+      navigation.push(
+        page(OrderConfirmScreen, {
+          items: cart.selectedItems,
+          totalAmount: cart.totalAmount,
+          earnedPoints: cart.totalEarnedPoints,
+        }),
+      ),
     );
-    void opened.finally(() => {
-      opening.current = false;
-    });
   };
 
   const pieces = selectedPieceCount(items);

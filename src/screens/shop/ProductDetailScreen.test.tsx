@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { IMAGE_BASE_URL } from '../../config/settings';
 import { CartScreen, OrderConfirmScreen } from '../../lazyScreens';
@@ -237,6 +237,16 @@ describe('detail content and seller box', () => {
     );
   });
 
+  test.each([
+    ['on a phone', { source: { width: 200, height: 100 } }],
+    ['on the web', { target: { naturalWidth: 200, naturalHeight: 100 } }],
+  ])('a loaded image takes its own proportions %s', async (_name, nativeEvent) => {
+    await open();
+    fireEvent(screen.getByTestId('detail-image'), 'load', { nativeEvent });
+    const style = StyleSheet.flatten(screen.getByTestId('detail-image').props.style);
+    expect(style.aspectRatio).toBe(2);
+  });
+
   test('an image that fails leaves no trace', async () => {
     await open();
     const image = screen.getByTestId('detail-image');
@@ -268,4 +278,11 @@ describe('detail content and seller box', () => {
     await open(shopProduct({ sellerPhone: '01012345678' }));
     expect(screen.queryByText('판매자 정보')).toBeNull();
   });
+});
+
+test('a double tap on "구매하기" opens one checkout', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: '구매하기' }));
+  fireEvent.press(screen.getByRole('button', { name: '구매하기' }));
+  expect(mockNavigator.calls).toHaveLength(1);
 });

@@ -34,7 +34,7 @@ import {
   stockOf,
   unitPrice,
 } from './shopRules';
-import { CartIconButton, ImageIcon, ProductImage } from './shopWidgets';
+import { CartIconButton, ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const RED = '#FF6B6B';
@@ -49,6 +49,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const [selectedOption, setSelectedOption] = useState<ShopProductOption | null>(null);
   const [quantity, setQuantity] = useState(1);
+  const openOnce = useOpenOnce();
 
   // Each attempt loads once: the first visit, then every "다시 시도".
   const [attempt, setAttempt] = useState(0);
@@ -98,12 +99,14 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   const buyNow = () => {
     if (!product) return;
     const line = new CartItem(product, selectedOption, quantity, true);
-    void navigation.push(
-      page(OrderConfirmScreen, {
-        items: [line],
-        totalAmount: unitPrice(product, selectedOption) * quantity,
-        earnedPoints: product.basePoint * quantity,
-      }),
+    openOnce(() =>
+      navigation.push(
+        page(OrderConfirmScreen, {
+          items: [line],
+          totalAmount: unitPrice(product, selectedOption) * quantity,
+          earnedPoints: product.basePoint * quantity,
+        }),
+      ),
     );
   };
 

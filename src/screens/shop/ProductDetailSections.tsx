@@ -41,9 +41,8 @@ function FullWidthImage({ uri }: { uri: string }) {
         style={[styles.image, { aspectRatio: ratio ?? 4 / 3 }]}
         resizeMode="contain"
         onLoad={(e) => {
-          const size = (e.nativeEvent as { source?: { width?: number; height?: number } } | undefined)
-            ?.source;
-          if (size?.width && size.height) setRatio(size.width / size.height);
+          const loadedRatio = naturalRatio(e.nativeEvent);
+          if (loadedRatio !== null) setRatio(loadedRatio);
           setLoaded(true);
         }}
         onError={(e) => {
@@ -59,6 +58,19 @@ function FullWidthImage({ uri }: { uri: string }) {
       ) : null}
     </View>
   );
+}
+
+/** Width over height of a loaded picture: from the load event on a phone, from the loaded element on the web. */
+function naturalRatio(event: unknown): number | null {
+  const e = event as
+    | {
+        source?: { width?: number; height?: number };
+        target?: { naturalWidth?: number; naturalHeight?: number };
+      }
+    | undefined;
+  const width = e?.source?.width ?? e?.target?.naturalWidth;
+  const height = e?.source?.height ?? e?.target?.naturalHeight;
+  return width && height ? width / height : null;
 }
 
 /** "판매자 정보": name, phone and customer service of the seller; nothing without a seller name. */

@@ -1,6 +1,6 @@
 // Pieces the shop screens share: the cart icon with its badge and a product image with its placeholders.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,21 @@ import { log } from '../../utils/log';
 import { cartBadgeText } from './shopRules';
 
 const BADGE_RED = '#FF6B6B';
+
+/**
+ * Opens a screen at most once at a time: a second tap before the first push settled (the pushed screen
+ * left the stack) is ignored, so a quick double tap never stacks two checkouts.
+ */
+export function useOpenOnce(): (open: () => Promise<unknown>) => void {
+  const opening = useRef(false);
+  return useCallback((open: () => Promise<unknown>) => {
+    if (opening.current) return;
+    opening.current = true;
+    void open().finally(() => {
+      opening.current = false;
+    });
+  }, []);
+}
 
 /** The header's cart icon; its badge counts the cart lines and follows every change of the cart. */
 export function CartIconButton() {
