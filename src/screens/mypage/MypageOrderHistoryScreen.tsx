@@ -282,7 +282,7 @@ export function MypageOrderHistoryScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right']} accessibilityLabel="마이페이지 주문내역 화면">
       <Appbar.Header style={styles.header}>
         <Appbar.BackAction color="#FFFFFF" accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} color="#FFFFFF" />

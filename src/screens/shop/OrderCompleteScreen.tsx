@@ -26,7 +26,11 @@ export function OrderCompleteScreen({
 }: OrderCompleteScreenProps) {
   const navigation = useAppNavigation();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right', 'bottom']}
+      accessibilityLabel="주문 완료 화면"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.check}>

@@ -270,7 +270,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
   const payLabel = `${formatNumber(finalAmount)}원 결제하기`;
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="주문/결제 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
         <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문/결제" titleStyle={styles.headerTitle} />

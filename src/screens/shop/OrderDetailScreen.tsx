@@ -72,7 +72,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   }, [loadOrderDetail]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right']} accessibilityLabel="주문 상세 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
         <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문 상세" titleStyle={styles.headerTitle} />

@@ -191,7 +191,7 @@ export function OrderHistoryScreen() {
   const showList = orders.length > 0 || isLoading;
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="주문내역 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
         <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} />

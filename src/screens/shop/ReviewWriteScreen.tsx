@@ -115,7 +115,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
   const counterColour = content.length < MIN_LENGTH ? '#F44336' : '#9E9E9E';
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="리뷰 작성 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
         <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="리뷰 작성" titleStyle={styles.headerTitle} />
