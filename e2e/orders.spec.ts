@@ -136,7 +136,7 @@ test('an accepted order whose reply holds no order reaches the completion after 
     body: { success: true, message: '주문이 접수되었습니다.' },
   });
   const checkout = await buyNow(page);
-  await checkout.getByRole('radio', { name: '무통장입금' }).click();
+  await checkout.getByRole('radio', { name: '무통장입금', exact: true }).click();
   const pay = checkout.getByRole('button', { name: '22,900원 결제하기' });
   await pay.dblclick();
   const complete = page.getByLabel('주문 완료 화면');
@@ -155,7 +155,7 @@ test('a refused order keeps the form as it was typed', async ({ page }) => {
   await checkout.getByRole('button', { name: '시/도 선택' }).click();
   await page.getByRole('button', { name: '강원도' }).click();
   await checkout.getByLabel('상세주소 *').pressSequentially('중앙로 1');
-  await checkout.getByRole('radio', { name: '무통장입금' }).click();
+  await checkout.getByRole('radio', { name: '무통장입금', exact: true }).click();
   await checkout.getByRole('button', { name: '22,900원 결제하기' }).click();
   await expect(page.getByText('받는 분 연락처가 올바르지 않습니다.')).toBeVisible();
   await expect(checkout.getByLabel('수령인 *')).toHaveValue('홍길동');
