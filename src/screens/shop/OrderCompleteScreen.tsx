@@ -64,6 +64,7 @@ export function OrderCompleteScreen({
       <View style={styles.bottomBar}>
         <Button
           mode="outlined"
+          textColor="#3182F6"
           style={styles.half}
           contentStyle={styles.buttonContent}
           onPress={() => navigation.replace(page(OrderHistoryScreen, {}))}

@@ -317,6 +317,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                 accessibilityLabel="수령인 *"
                 value={name}
                 onChangeText={typed(setName)}
+                style={styles.input}
                 dense
               />
               <PhoneNumberInput
@@ -325,6 +326,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                 placeholder="010-0000-0000"
                 value={phone}
                 onChangeText={typed(setPhone)}
+                style={styles.input}
                 dense
               />
               <View style={styles.pickerRow}>
@@ -344,6 +346,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                 accessibilityLabel="상세주소 *"
                 value={detail}
                 onChangeText={typed(setDetail)}
+                style={styles.input}
                 dense
               />
             </View>
@@ -422,6 +425,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                       key={label}
                       mode="outlined"
                       compact
+                      textColor={ACCENT}
                       style={styles.quick}
                       onPress={() => onQuickPoint(value)}
                       accessibilityLabel={label}
@@ -638,7 +642,8 @@ const styles = StyleSheet.create({
   pickerDisabled: { backgroundColor: '#EEEEEE' },
   pickerValue: { color: '#212121', fontSize: 14 },
   pickerHint: { color: '#9E9E9E', fontSize: 14 },
-  memo: { marginTop: 4 },
+  memo: { marginTop: 4, backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: '#FFFFFF' },
   card: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   cardBody: { flex: 1, gap: 3 },
   cardName: { fontSize: 14, fontWeight: '600', color: '#212121' },

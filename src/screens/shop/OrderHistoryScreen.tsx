@@ -120,6 +120,7 @@ export function OrderHistoryScreen() {
         <View style={styles.buttonRow}>
           <Button
             mode="outlined"
+            textColor={ACCENT}
             style={styles.half}
             onPress={() => showSnackBar('구매확정 기능은 준비 중입니다')}
             accessibilityLabel="구매확정"
@@ -140,7 +141,12 @@ export function OrderHistoryScreen() {
     }
     if (status === 'SHIPPING') {
       return (
-        <Button mode="outlined" onPress={() => setShipping(order)} accessibilityLabel="배송조회">
+        <Button
+          mode="outlined"
+          textColor={ACCENT}
+          onPress={() => setShipping(order)}
+          accessibilityLabel="배송조회"
+        >
           배송조회
         </Button>
       );
@@ -148,6 +154,7 @@ export function OrderHistoryScreen() {
     return (
       <Button
         mode="outlined"
+        textColor="#616161"
         disabled={cancellation.cancelling}
         onPress={() => void cancellation.cancelOrder(order)}
         accessibilityLabel="주문취소"
