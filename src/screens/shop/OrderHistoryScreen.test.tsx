@@ -145,3 +145,15 @@ test('an empty first page shows the empty view', async () => {
   await renderHistory();
   expect(screen.getByText('주문 내역이 없습니다')).toBeTruthy();
 });
+
+test('an unexpected failure closes the progress dialog and says what went wrong', async () => {
+  cancelOrder.mockRejectedValue(new Error('예상하지 못한 오류'));
+  await renderHistory();
+  fireEvent.press(screen.getByRole('button', { name: '주문취소' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '예, 취소합니다' }));
+  await settle();
+  expect(screen.queryByLabelText('처리 중')).toBeNull();
+  expect(screen.getByText('주문 취소 중 오류가 발생했습니다: Error: 예상하지 못한 오류')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '주문취소' }).props.accessibilityState?.disabled).toBeFalsy();
+});
