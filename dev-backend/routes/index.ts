@@ -4,6 +4,7 @@ import type { AuthArea } from '../auth';
 import type { Store } from '../store';
 import { register as registerMember } from './member';
 import { register as registerNotifications } from './notifications';
+import { register as registerOrders } from './orders';
 import { register as registerPhone } from './phone';
 import { register as registerPoints } from './points';
 import { register as registerReferral } from './referral';
@@ -25,5 +26,6 @@ export const areas: RegisterArea[] = [
   registerNotifications,
   registerReferral,
   registerShop,
+  registerOrders,
   registerRental,
 ];

@@ -90,3 +90,11 @@ export const REGISTRATION_SIDO_LIST: readonly string[] = REGISTRATION_REGIONS.ma
 /** Each province's districts in display order. */
 export const REGISTRATION_SIGUNGU_MAP: Readonly<Record<string, readonly string[]>> =
   Object.fromEntries(REGISTRATION_REGIONS);
+
+/** The provinces the checkout offers for a new delivery address: the same 17, in the same order. */
+export const CHECKOUT_SIDO_LIST: readonly string[] = REGISTRATION_SIDO_LIST;
+
+/** The checkout lists districts for three provinces only; the others are sent without one. */
+export const CHECKOUT_SIGUNGU_MAP: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  ['서울특별시', '경기도', '부산광역시'].map((sido) => [sido, REGISTRATION_SIGUNGU_MAP[sido]]),
+);

@@ -494,6 +494,16 @@ describe('createOrder', () => {
     expect(listed.orders[0].id).toBe(order.id);
   });
 
+  test('a resend with the same key gets the first order and places nothing more', async () => {
+    const first = await service.createOrder(orderBody, 'key-1');
+    const again = await service.createOrder(orderBody, 'key-1');
+    expect(again.order?.id).toBe(first.order?.id);
+    const sent = backend.requests().filter((r) => r.method === 'POST' && r.path === '/api/user/orders');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
+    const other = await service.createOrder(orderBody, 'key-2');
+    expect(other.order?.id).not.toBe(first.order?.id);
+  });
+
   test.each<[string, object, boolean, string | null, string]>([
     [
       '201 with data.order',
