@@ -86,7 +86,7 @@ describe('describeProduct', () => {
 });
 
 describe('member details', () => {
-  test.each<[string, object, object]>([
+  test.each<[string, Record<string, unknown>, object]>([
     ['data.user', { success: true, data: { user: { name: '가' } } }, { name: '가' }],
     ['data itself', { success: true, data: { name: '나' } }, { name: '나' }],
     ['a refusal', { success: false, data: { name: '나' } }, {}],
@@ -99,7 +99,7 @@ describe('member details', () => {
     expect(() => memberDetailsOf({ success: true, data: [] })).toThrow();
   });
 
-  test.each<[object, object, string]>([
+  test.each<[Record<string, unknown>, object, string]>([
     [
       { name: '김', phone: '010', sido: '서울', sigungu: '강남구' },
       { name: '김', phone: '010', address: '서울 강남구', detail: '' },
