@@ -92,6 +92,23 @@ async function pickTomorrow(page: Page) {
 const applications = async () =>
   (await loggedRequests()).filter((r) => r.method === 'POST' && r.path === '/api/rental/orders');
 
+// Chromium puts a sandboxed frame in a process of its own, whose requests the test's stand-in for the
+// postal script does not see; kept in the page's process, the frame loads the stand-in.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=IsolateSandboxedIframes',
+    ],
+  },
+});
+
 test.beforeEach(async () => {
   await resetBackend();
 });
