@@ -154,6 +154,7 @@ function ProgressRing({
           borderLeftColor: quarter(3),
         },
       ]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`진행률 ${percent}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}

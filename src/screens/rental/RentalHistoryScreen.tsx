@@ -254,6 +254,7 @@ function ContractCard({ contract, onPress }: { contract: RentalContract; onPress
           <View style={styles.progressRow}>
             <View
               style={styles.progressTrack}
+              accessible
               accessibilityRole="progressbar"
               accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
             >
