@@ -33,6 +33,7 @@ import { LabelRow, PURPLE, RentalAppBar, RentalImage, VIOLET } from './rentalWid
 
 type DeliveryType = 'same' | 'new';
 
+const HINT = '#9E9E9E';
 const EMPTY_FIELDS: InstallFields = { name: '', phone: '', address: '', detail: '' };
 /** The last day that can be chosen: 90 days after today. */
 const INSTALL_WINDOW_DAYS = 90;
@@ -199,6 +200,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                 value={fields.name}
                 onChangeText={setField('name')}
                 placeholder="이름을 입력하세요"
+                placeholderTextColor={HINT}
                 accessibilityLabel="이름"
                 style={styles.input}
               />
@@ -209,6 +211,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                 value={fields.phone}
                 onChangeText={setField('phone')}
                 placeholder="010-0000-0000"
+                placeholderTextColor={HINT}
                 accessibilityLabel="연락처"
                 style={styles.input}
               />
@@ -220,6 +223,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                   value={fields.address}
                   editable={false}
                   placeholder="주소를 검색하세요"
+                  placeholderTextColor={HINT}
                   accessibilityLabel="설치 주소"
                   style={[styles.input, styles.addressInput]}
                 />
@@ -238,6 +242,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                 value={fields.detail}
                 onChangeText={setField('detail')}
                 placeholder="상세주소를 입력하세요"
+                placeholderTextColor={HINT}
                 accessibilityLabel="상세주소"
                 style={styles.input}
               />

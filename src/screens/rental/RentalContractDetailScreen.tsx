@@ -131,7 +131,11 @@ function ContractSections({ contract: c }: { contract: RentalContract }) {
   );
 }
 
-/** A ring filled quarter by quarter toward the fraction, with the figures inside. */
+const RING_SIZE = 140;
+const RING_WIDTH = 12;
+const RING_SEGMENTS = 72;
+
+/** A ring of short segments, filled clockwise from the top to the fraction, with the figures inside. */
 function ProgressRing({
   fraction,
   percent,
@@ -141,24 +145,28 @@ function ProgressRing({
   percent: number;
   children: React.ReactNode;
 }) {
-  const quarter = (index: number) =>
-    fraction >= (index + 1) / 4 || (fraction > index / 4 && fraction > 0) ? PURPLE : '#EEEEEE';
+  const filled = Math.round(fraction * RING_SEGMENTS);
+  const radius = RING_SIZE / 2 - RING_WIDTH / 2;
   return (
     <View
-      style={[
-        styles.ring,
-        {
-          borderTopColor: quarter(0),
-          borderRightColor: quarter(1),
-          borderBottomColor: quarter(2),
-          borderLeftColor: quarter(3),
-        },
-      ]}
+      style={styles.ring}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`진행률 ${percent}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
+      {Array.from({ length: RING_SEGMENTS }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            styles.segment,
+            {
+              backgroundColor: i < filled ? PURPLE : '#EEEEEE',
+              transform: [{ rotate: `${(360 / RING_SEGMENTS) * i}deg` }, { translateY: -radius }],
+            },
+          ]}
+        />
+      ))}
       <View style={styles.ringInner}>{children}</View>
     </View>
   );
@@ -208,13 +216,14 @@ const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', padding: 16 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   ringWrap: { alignItems: 'center', marginBottom: 16 },
-  ring: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    borderWidth: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    position: 'absolute',
+    left: RING_SIZE / 2 - 3,
+    top: RING_SIZE / 2 - RING_WIDTH / 2,
+    width: 6,
+    height: RING_WIDTH,
+    borderRadius: 2,
   },
   ringInner: { alignItems: 'center' },
   percent: { fontSize: 26, fontWeight: 'bold', color: PURPLE },

@@ -266,10 +266,17 @@ export function RentalMainScreen() {
         </Pressable>
       </View>
       <FlatList
-        data={products}
+        // An odd last card keeps its column's width beside an empty cell.
+        data={products.length % 2 === 1 ? [...products, null] : products}
         numColumns={2}
-        keyExtractor={(item, index) => `${index}-${item.id}`}
-        renderItem={({ item }) => <ProductCard product={item} onPress={() => openProduct(item)} />}
+        keyExtractor={(item, index) => `${index}-${item?.id ?? 'filler'}`}
+        renderItem={({ item }) =>
+          item ? (
+            <ProductCard product={item} onPress={() => openProduct(item)} />
+          ) : (
+            <View style={styles.filler} />
+          )
+        }
         columnWrapperStyle={styles.column}
         ListHeaderComponent={filters}
         ListEmptyComponent={empty}
@@ -436,14 +443,8 @@ const styles = StyleSheet.create({
   sortText: { fontSize: 12, color: '#333333' },
   sortTextSelected: { color: '#FFFFFF', fontWeight: '600' },
   column: { paddingHorizontal: 12, gap: 12, marginBottom: 12 },
-  card: {
-    flex: 1,
-    height: 300,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    overflow: 'hidden',
-    maxWidth: '50%',
-  },
+  card: { flex: 1, height: 320, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  filler: { flex: 1 },
   cardImage: { width: '100%', aspectRatio: 1 },
   cardBody: { padding: 10, gap: 2 },
   company: { fontSize: 11, color: '#9E9E9E' },
