@@ -13,18 +13,16 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../utils/log';
-import { decideLoad, HTML_VIEW_BASE_URL, htmlDocument } from './htmlContent';
+import { decideLoad, estimatedHeight, HTML_VIEW_BASE_URL, htmlDocument, sanitizeHtml } from './htmlContent';
 import { openWebAddress } from './openWebAddress';
 
 export interface HtmlViewProps {
   /** The markup as the server sent it. */
   html: string;
-  /** Height of the view; the markup scrolls inside it. */
+  /** Height of the view (estimated from the markup when not given); the markup scrolls inside it. */
   height?: number;
   accessibilityLabel?: string;
 }
-
-export const HTML_VIEW_DEFAULT_HEIGHT = 360;
 
 /** The locked-down settings of the phone's web view, written out so they can be checked. */
 export const HTML_WEB_VIEW_SETTINGS: Readonly<WebViewProps> = {
@@ -55,8 +53,9 @@ export const HTML_WEB_VIEW_SETTINGS: Readonly<WebViewProps> = {
   nestedScrollEnabled: true,
 };
 
-export function HtmlView({ html, height = HTML_VIEW_DEFAULT_HEIGHT, accessibilityLabel }: HtmlViewProps) {
+export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
   const source = useMemo(() => ({ html: htmlDocument(html), baseUrl: HTML_VIEW_BASE_URL }), [html]);
+  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
 
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
     const decision = decideLoad(request);
@@ -66,7 +65,11 @@ export function HtmlView({ html, height = HTML_VIEW_DEFAULT_HEIGHT, accessibilit
   }, []);
 
   return (
-    <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel} testID="html-view">
+    <View
+      style={[styles.frame, { height: shownHeight }]}
+      accessibilityLabel={accessibilityLabel}
+      testID="html-view"
+    >
       <WebView
         {...HTML_WEB_VIEW_SETTINGS}
         source={source}

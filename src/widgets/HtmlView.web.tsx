@@ -5,7 +5,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { htmlDocument } from './htmlContent';
+import { estimatedHeight, htmlDocument, sanitizeHtml } from './htmlContent';
 
 export interface HtmlViewProps {
   html: string;
@@ -13,15 +13,18 @@ export interface HtmlViewProps {
   accessibilityLabel?: string;
 }
 
-export const HTML_VIEW_DEFAULT_HEIGHT = 360;
-
 /** The frame's sandbox: links may open a tab of their own, nothing else is allowed. */
 export const HTML_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
-export function HtmlView({ html, height = HTML_VIEW_DEFAULT_HEIGHT, accessibilityLabel }: HtmlViewProps) {
+export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
   const document = useMemo(() => htmlDocument(html, { linkTarget: '_blank' }), [html]);
+  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
   return (
-    <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel} testID="html-view">
+    <View
+      style={[styles.frame, { height: shownHeight }]}
+      accessibilityLabel={accessibilityLabel}
+      testID="html-view"
+    >
       <iframe
         title={accessibilityLabel ?? '상세 설명'}
         srcDoc={document}

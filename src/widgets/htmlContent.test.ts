@@ -1,4 +1,11 @@
-import { decideLoad, HTML_VIEW_CSP, htmlDocument, sanitizeHtml, webAddress } from './htmlContent';
+import {
+  decideLoad,
+  estimatedHeight,
+  HTML_VIEW_CSP,
+  htmlDocument,
+  sanitizeHtml,
+  webAddress,
+} from './htmlContent';
 
 describe('sanitizeHtml keeps harmless markup', () => {
   test.each<[string, string]>([
@@ -172,5 +179,16 @@ describe('the document and its loads', () => {
     [{ url: 'data:text/html,<script>alert(1)</script>' }, 'refuse'],
   ])('%o is %s', (request, decision) => {
     expect(decideLoad(request as { url: string })).toBe(decision);
+  });
+});
+
+describe('estimatedHeight', () => {
+  test.each<[string, number]>([
+    ['<p>짧은 글</p>', 120],
+    [`<p>${'가'.repeat(280)}</p>`, 296],
+    ['<p>a</p><img src="https://x.example/a.png">', 320],
+    [`<p>${'가'.repeat(28000)}</p>`, 640],
+  ])('%#', (html, height) => {
+    expect(estimatedHeight(html)).toBe(height);
   });
 });

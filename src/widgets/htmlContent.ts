@@ -414,3 +414,15 @@ export function decideLoad(request: {
   if (request.isTopFrame === false) return 'refuse';
   return webAddress(request.url) !== null ? 'external' : 'refuse';
 }
+
+/**
+ * A height for the view from cleaned markup, since a view without scripts cannot measure its content:
+ * about 28 characters a line of 24 points, a break for every block, room for each image; the rest scrolls.
+ */
+export function estimatedHeight(cleanHtml: string, { min = 120, max = 640 } = {}): number {
+  const text = cleanHtml.replace(/<[^>]*>/g, '').replace(/&[a-z#0-9]+;/gi, ' ');
+  const blocks = (cleanHtml.match(/<(p|div|h[1-6]|li|tr|br|hr|blockquote|pre|figure)[\s>]/gi) ?? []).length;
+  const images = (cleanHtml.match(/<img[\s>]/gi) ?? []).length;
+  const lines = Math.ceil(text.length / 28) + blocks;
+  return Math.max(min, Math.min(max, lines * 24 + images * 240 + 32));
+}

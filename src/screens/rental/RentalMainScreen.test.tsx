@@ -168,4 +168,7 @@ test('empty and failed loads show the empty view; a card opens its product; the 
     { productId: 'p1' },
     {},
   ]);
+  // Pushed over another screen it offers the way back.
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  expect(mockNavigator.calls[2]).toEqual({ method: 'pop' });
 });

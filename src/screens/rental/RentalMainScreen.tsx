@@ -245,6 +245,18 @@ export function RentalMainScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="렌탈몰 화면">
       <View style={styles.header}>
+        {/* Pushed over home (a banner) it can go back; as the tab it is the only page. */}
+        {navigation.canPop() ? (
+          <Pressable
+            onPress={() => navigation.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="뒤로"
+            hitSlop={8}
+            style={styles.headerIcon}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color="#333333" />
+          </Pressable>
+        ) : null}
         <Text style={styles.headerTitle} accessibilityRole="header">
           렌탈몰
         </Text>
