@@ -208,3 +208,23 @@ test('a 2xx reply without an order record reaches the complete screen after one 
   await expect(done.getByText('박설치')).toBeVisible();
   expect(await applications()).toHaveLength(1);
 });
+
+test('markup of a description shows in a frame where nothing of it runs', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const main = await openRentalTab(page);
+  await main.getByRole('button', { name: '슬림 냉수 정수기' }).click();
+  const detail = page.getByLabel('상품 상세 화면');
+  const frameElement = detail.locator('iframe[title="상세 설명"]');
+  await expect(frameElement).toHaveAttribute('sandbox', 'allow-popups allow-popups-to-escape-sandbox');
+  const frame = detail.frameLocator('iframe[title="상세 설명"]');
+  await expect(frame.getByText('안전한 보기')).toBeVisible();
+  await expect(frame.locator('script')).toHaveCount(0);
+  await expect(frame.locator('[onerror]')).toHaveCount(0);
+  await expect(frame.getByText('링크')).not.toHaveAttribute('href', /.*/);
+  await frame.getByText('링크').click();
+  expect(dialogs).toEqual([]);
+});
