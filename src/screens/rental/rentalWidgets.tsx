@@ -5,9 +5,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
+import { ACCENT } from './rentalRules';
 
 export const VIOLET = '#7C3AED';
-export const PURPLE = '#8B5CF6';
+export const PURPLE = ACCENT;
 
 /** White flat app bar: a back arrow that closes the screen and a centred title. */
 export function RentalAppBar({ title }: { title: string }) {
