@@ -50,11 +50,12 @@ export function orderNumber(prefix: string, sequence: number, now = new Date()):
   return `${prefix}-${day}-${String(9000 + sequence).padStart(4, '0')}`;
 }
 
-/** Makes ORIGIN-prefixed image addresses absolute for the address the caller used. */
+/** Makes ORIGIN-prefixed image addresses absolute for the address the caller used, also inside texts. */
 export function withOrigin<T>(value: T, req: Request): T {
   const origin = `${req.protocol}://${req.get('host')}`;
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.startsWith(ORIGIN) ? origin + v.slice(ORIGIN.length) : v;
+    // A detail content written as JSON text holds its image addresses inside the text.
+    if (typeof v === 'string') return v.split(ORIGIN).join(origin);
     if (Array.isArray(v)) return v.map(walk);
     if (typeof v === 'object' && v !== null)
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));

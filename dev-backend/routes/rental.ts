@@ -10,6 +10,7 @@ import {
   type RentalSlice,
 } from '../fixtures/rental';
 import { pageQuery, paged } from '../paging';
+import { idempotent } from '../idempotency';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
 
@@ -71,7 +72,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   app.get('/api/user/rental-orders', listOrders(false));
   app.get('/api/rental/orders', listOrders(true));
 
-  app.post('/api/rental/orders', (req, res) => {
+  app.post('/api/rental/orders', idempotent(store), (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const slice = rental();
@@ -81,16 +82,18 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       res.status(400).json(fail('신청할 수 없는 상품입니다.'));
       return;
     }
+    // A plan is named by its rental and contract periods; the figures sent must be that plan's own.
     const options = product.rentalOptions as RentalJson[];
     const planIndex = options.findIndex(
-      (o) =>
-        o.period === body.rentalPeriod &&
-        o.contractPeriod === body.contractPeriod &&
-        o.monthlyRent === body.monthlyRent &&
-        o.monthlyPoint === body.monthlyPoint,
+      (o) => o.period === body.rentalPeriod && o.contractPeriod === body.contractPeriod,
     );
     if (planIndex < 0) {
       res.status(400).json(fail('선택하신 약정 조건을 찾을 수 없습니다. 다시 선택해주세요.'));
+      return;
+    }
+    const chosen = options[planIndex];
+    if (chosen.monthlyRent !== body.monthlyRent || chosen.monthlyPoint !== body.monthlyPoint) {
+      res.status(400).json(fail('렌탈료 또는 포인트가 상품 정보와 다릅니다. 상품을 다시 확인해주세요.'));
       return;
     }
     const name = typeof body.installName === 'string' ? body.installName.trim() : '';

@@ -102,20 +102,26 @@ describe('getProducts', () => {
   test('reads the catalogue with plans, company and pagination', async () => {
     const page = await service.getProducts(4);
     expect(page.products.map((p) => p.id)).toEqual(['rp-101', 'rp-102', 'rp-201', 'rp-301']);
-    expect(page.pagination).toEqual({ total: 7, page: 1, limit: 4, totalPages: 2 });
+    expect(page.pagination).toEqual({ total: 29, page: 1, limit: 4, totalPages: 8 });
     const water = page.products[0];
-    expect(water.rentalOptions.map((o) => [o.period, o.monthlyRent])).toEqual([
-      [36, 29900],
-      [60, 24900],
+    expect(water.rentalOptions.map((o) => [o.period, o.contractPeriod, o.monthlyRent])).toEqual([
+      [36, 36, 29900],
+      [36, 24, 32900],
+      [60, 36, 24900],
     ]);
     expect(water.company?.name).toBe('한결렌탈');
-    expect(water.mainImage).toBe('/uploads/rental/rp101-thumb.jpg');
-    expect(page.products[1].thumbnail).toBe('/uploads/rental/rp102-thumb.jpg');
+    const origin = backend.baseUrl.replace(/\/api$/, '');
+    expect(water.mainImage).toBe(`${origin}/uploads/rental/rp101-thumb.jpg`);
+    expect(page.products[1].thumbnail).toBe(`${origin}/uploads/rental/rp102-thumb.jpg`);
+    expect(water.detailContent).toContain(`${origin}/uploads/rental/rp101-detail.jpg`);
   });
 
   test('a category takes in its sub categories', async () => {
     const page = await service.getProducts(20, { categoryId: 'rcat-water' });
-    expect(page.products.map((p) => p.id)).toEqual(['rp-101', 'rp-102']);
+    expect(page.products.slice(0, 3).map((p) => p.id)).toEqual(['rp-101', 'rp-102', 'rp-601']);
+    expect(page.pagination).toEqual({ total: 22, page: 1, limit: 20, totalPages: 2 });
+    const second = await service.getProducts(20, { categoryId: 'rcat-water', page: 2 });
+    expect(second.products.map((p) => p.id)).toEqual(['rp-619', 'rp-620']);
   });
 
   const product = { id: 'r1', name: '정수기' };
@@ -230,7 +236,7 @@ describe('getCategories', () => {
     const categories = await service.getCategories();
     expect(categories.map((c) => c.name)).toEqual(['정수기', '공기청정기', '비데', '안마의자', '주방가전']);
     expect(categories[0].children.map((c) => c.name)).toEqual(['직수형', '저수형']);
-    expect(categories[0].productCount).toBe(2);
+    expect(categories[0].productCount).toBe(22);
   });
 
   test.each<[string, object, string[]]>([
@@ -248,9 +254,16 @@ describe('getCategories', () => {
 describe('getOrders', () => {
   test("reads the member's applications and counts", async () => {
     const page = await service.getOrders();
-    expect(page.orders.map((o) => o.status)).toEqual(['INSTALLING', 'FORWARDED', 'CANCELLED', 'COMPLETED']);
-    expect(page.stats).toEqual({ ...zeroStats, forwarded: 1, installing: 1, completed: 1, cancelled: 1 });
-    expect(page.pagination).toEqual({ total: 4, page: 1, limit: 20, totalPages: 1 });
+    expect(page.orders.map((o) => o.status)).toEqual([
+      'INSTALLING',
+      'FORWARDED',
+      'CANCELLED',
+      'COMPLETED',
+      'COMPLETED',
+      'COMPLETED',
+    ]);
+    expect(page.stats).toEqual({ ...zeroStats, forwarded: 1, installing: 1, completed: 3, cancelled: 1 });
+    expect(page.pagination).toEqual({ total: 6, page: 1, limit: 20, totalPages: 1 });
     expect(page.orders[1].product?.name).toBe('프리미엄 전신 안마의자');
     expect(page.orders[1].installDate?.format('yyyy.MM.dd')).toBe('2025.03.08');
   });
@@ -260,8 +273,8 @@ describe('getOrders', () => {
     const page = await service.getOrders();
     expect(backend.lastRequest()).toMatchObject({ path: '/api/rental/orders', rawQuery: 'page=1&limit=20' });
     expect(backend.lastRequest()!.headers['authorization']).toBe(`Bearer ${token}`);
-    expect(page.orders).toHaveLength(4);
-    expect(page.stats.completed).toBe(1);
+    expect(page.orders).toHaveLength(6);
+    expect(page.stats.completed).toBe(3);
   });
 
   test.each<[string, object[], number, object]>([
@@ -335,12 +348,17 @@ describe('getOrders', () => {
 describe('getContracts and getContract', () => {
   test("reads the member's contracts", async () => {
     const page = await service.getContracts();
-    expect(page.contracts.map((c) => c.contractNumber)).toEqual(['CT-2024-09-0017']);
+    expect(page.contracts.map((c) => c.contractNumber)).toEqual([
+      'CT-2024-09-0017',
+      'CT-2023-04-0011',
+      'CT-2021-10-0002',
+    ]);
+    expect(page.contracts.map((c) => c.status)).toEqual(['ACTIVE', 'TERMINATED', 'COMPLETED']);
     const contract = page.contracts[0];
     expect(contract.contractAmount).toBe(27900 * 60);
     expect(contract.remainingMonths).toBe(54);
     expect(contract.startDate?.format('yyyy.MM.dd')).toBe('2024.09.12');
-    expect(page.pagination).toEqual({ total: 1, page: 1, limit: 20, totalPages: 1 });
+    expect(page.pagination).toEqual({ total: 3, page: 1, limit: 20, totalPages: 1 });
   });
 
   test.each<[string, object, number, object]>([
@@ -427,13 +445,46 @@ describe('createOrder', () => {
     expect((await service.getOrders()).orders[0].id).toBe(result.order?.id);
   });
 
-  test('a plan the product does not offer is refused with the server message', async () => {
-    const result = await service.createOrder({ ...application, monthlyRent: 100 });
-    expect(result).toEqual({
-      success: false,
-      order: null,
-      message: '선택하신 약정 조건을 찾을 수 없습니다. 다시 선택해주세요.',
+  test.each<[string, object, string]>([
+    [
+      'a plan the product does not offer',
+      { rentalPeriod: 48 },
+      '선택하신 약정 조건을 찾을 수 없습니다. 다시 선택해주세요.',
+    ],
+    [
+      'another rent',
+      { monthlyRent: 100 },
+      '렌탈료 또는 포인트가 상품 정보와 다릅니다. 상품을 다시 확인해주세요.',
+    ],
+    [
+      'other points',
+      { monthlyPoint: 3300 },
+      '렌탈료 또는 포인트가 상품 정보와 다릅니다. 상품을 다시 확인해주세요.',
+    ],
+  ])('%s is refused with the server message', async (_name, change, message) => {
+    const result = await service.createOrder({ ...application, ...change });
+    expect(result).toEqual({ success: false, order: null, message });
+    expect(backend.lastRequest()?.path).toBe('/api/rental/orders');
+  });
+
+  test('the second plan of one period is applied for with its own figures', async () => {
+    const result = await service.createOrder({
+      ...application,
+      contractPeriod: 24,
+      monthlyRent: 32900,
+      monthlyPoint: 3300,
     });
+    expect(result.success).toBe(true);
+    expect(result.order).toMatchObject({ rentalPeriod: 36, contractPeriod: 24, monthlyRent: 32900 });
+  });
+
+  test('a repeated key gets the first answer and creates nothing more', async () => {
+    const first = await service.createOrder(application, 'key-1');
+    const again = await service.createOrder(application, 'key-1');
+    expect(again).toEqual(first);
+    expect(backend.lastRequest()?.headers['idempotency-key']).toBe('key-1');
+    const mine = (await service.getOrders()).orders.filter((o) => o.orderNumber === first.order?.orderNumber);
+    expect(mine).toHaveLength(1);
   });
 
   test.each<[string, object, boolean, string | null, string]>([

@@ -1,7 +1,324 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { RentalContractDetailScreen } from '../../lazyScreens';
+import { formatDate } from '../../models/AppDate';
+import { RentalStats, type RentalContract, type RentalOrder } from '../../models/RentalOrderModels';
+import { page, useAppNavigation } from '../../navigation/AppNavigation';
+import { useSnackbar } from '../../providers/SnackbarProvider';
+import { errorMessage } from '../../services/AppException';
+import { RentalService } from '../../services/RentalService';
+import { log } from '../../utils/log';
+import { formatNumber } from '../../utils/numberFormat';
+import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import {
+  contractStatusColor,
+  contractStatusText,
+  orderStatusColor,
+  orderStatusText,
+  progressFraction,
+} from './rentalRules';
+import { CenteredMessage, CenteredSpinner, PURPLE, RentalAppBar, StatusBadge } from './rentalWidgets';
 
+const TABS = ['신청 내역', '계약 내역'] as const;
+
+const STAT_LABELS: [keyof RentalStats, string][] = [
+  ['pending', '접수중'],
+  ['forwarded', '전달완료'],
+  ['installing', '설치중'],
+  ['completed', '설치완료'],
+  ['cancelled', '취소됨'],
+];
+
+/** The member's rental applications and contracts on two tabs. */
 export function RentalHistoryScreen() {
-  return <PlaceholderScreen title="렌탈 내역" />;
+  const navigation = useAppNavigation();
+  const { showSnackBar } = useSnackbar();
+  const [tab, setTab] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const [orders, setOrders] = useState<RentalOrder[]>([]);
+  const [stats, setStats] = useState<RentalStats>(RentalStats.empty());
+  const [ordersLoading, setOrdersLoading] = useState(true);
+  const [contracts, setContracts] = useState<RentalContract[]>([]);
+  const [contractsLoading, setContractsLoading] = useState(true);
+
+  // The loads set state only after their reply; a refresh shows the spinner first.
+  const loadOrders = useCallback(async () => {
+    try {
+      const result = await RentalService.instance.getOrders();
+      log(`📋 rental orders: ${result.orders.length}, total ${result.pagination.total}`);
+      if (!navigation.isMounted()) return;
+      setOrders(result.orders);
+      setStats(result.stats);
+    } catch (e) {
+      if (navigation.isMounted())
+        showSnackBar(`신청 내역을 불러오는데 실패했습니다: ${errorMessage(e)}`, { color: '#F44336' });
+    } finally {
+      if (navigation.isMounted()) setOrdersLoading(false);
+    }
+  }, [navigation, showSnackBar]);
+
+  const loadContracts = useCallback(async () => {
+    try {
+      const result = await RentalService.instance.getContracts();
+      if (navigation.isMounted()) setContracts(result.contracts);
+    } catch (e) {
+      log('❌ rental contracts failed:', String(e));
+    } finally {
+      if (navigation.isMounted()) setContractsLoading(false);
+    }
+  }, [navigation]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadOrders();
+    void loadContracts();
+  }, [loadOrders, loadContracts]);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setTab(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  const openContract = (contract: RentalContract) =>
+    void navigation.push(page(RentalContractDetailScreen, { contractId: contract.id }));
+
+  const ordersTab = ordersLoading ? (
+    <CenteredSpinner />
+  ) : orders.length === 0 ? (
+    <CenteredMessage icon="clipboard-text-outline" text="신청 내역이 없습니다" />
+  ) : (
+    <FlatList
+      data={orders}
+      keyExtractor={(o, i) => `${i}-${o.orderNumber}`}
+      renderItem={({ item }) => <OrderCard order={item} />}
+      ListHeaderComponent={<StatsRow stats={stats} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            setOrdersLoading(true);
+            void loadOrders();
+          }}
+          colors={[PURPLE]}
+        />
+      }
+      contentContainerStyle={styles.list}
+      testID="rental-orders"
+    />
+  );
+  const contractsTab = contractsLoading ? (
+    <CenteredSpinner />
+  ) : contracts.length === 0 ? (
+    <CenteredMessage icon="file-document-outline" text="계약 내역이 없습니다" />
+  ) : (
+    <FlatList
+      data={contracts}
+      keyExtractor={(c, i) => `${i}-${c.id}`}
+      renderItem={({ item }) => <ContractCard contract={item} onPress={() => openContract(item)} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            setContractsLoading(true);
+            void loadContracts();
+          }}
+          colors={[PURPLE]}
+        />
+      }
+      contentContainerStyle={styles.list}
+      testID="rental-contracts"
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="렌탈 내역 화면">
+      <RentalAppBar title="렌탈 내역" />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((label, index) => (
+          <Pressable
+            key={label}
+            onPress={() => selectTab(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
+            style={[styles.tab, tab === index && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body} onLayout={onLayout}>
+        {width > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onSwiped}
+            scrollEventThrottle={16}
+          >
+            <View style={{ width }} accessibilityElementsHidden={tab !== 0} aria-hidden={tab !== 0}>
+              {ordersTab}
+            </View>
+            <View style={{ width }} accessibilityElementsHidden={tab !== 1} aria-hidden={tab !== 1}>
+              {contractsTab}
+            </View>
+          </ScrollView>
+        ) : null}
+      </View>
+      <BottomNavigationBarWidget currentIndex={3} />
+    </SafeAreaView>
+  );
 }
+
+function StatsRow({ stats }: { stats: RentalStats }) {
+  return (
+    <View style={styles.stats} testID="rental-order-stats">
+      {STAT_LABELS.map(([key, label]) => (
+        <View key={key} style={styles.stat}>
+          <Text style={styles.statValue}>{String(stats[key])}</Text>
+          <Text style={styles.statLabel}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: RentalOrder }) {
+  return (
+    <View style={styles.card} testID="rental-order-card">
+      <View style={styles.cardHead}>
+        <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
+        <StatusBadge label={orderStatusText(order.status)} color={orderStatusColor(order.status)} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.tile}>
+          <MaterialCommunityIcons name="home-outline" size={26} color={PURPLE} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.orderNumber}>{order.orderNumber}</Text>
+          <Text style={styles.productName} numberOfLines={2}>
+            {order.product?.name || '상품 정보 없음'}
+          </Text>
+          <Text style={styles.rent}>{`월 ${formatNumber(order.monthlyRent)}원`}</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+      </View>
+    </View>
+  );
+}
+
+function ContractCard({ contract, onPress }: { contract: RentalContract; onPress: () => void }) {
+  const name = contract.product?.name || '상품 정보 없음';
+  const fraction = progressFraction(contract.paidMonths, contract.rentalPeriod);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
+      <View style={styles.cardHead}>
+        <Text style={styles.date}>{formatDate(contract.startDate)}</Text>
+        <StatusBadge
+          label={contractStatusText(contract.status)}
+          color={contractStatusColor(contract.status)}
+        />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.tile}>
+          <MaterialCommunityIcons name="home-outline" size={26} color={PURPLE} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.productName} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.progressRow}>
+            <View
+              style={styles.progressTrack}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+            >
+              <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+            </View>
+            <Text style={styles.months}>{`${contract.paidMonths}/${contract.rentalPeriod}개월`}</Text>
+          </View>
+          <View style={styles.lastRow}>
+            <Text style={styles.rent}>{`월 ${formatNumber(contract.monthlyRent)}원`}</Text>
+            <Text style={styles.points}>
+              {`${formatNumber(contract.confirmedBasePoint * contract.paidMonths)}P 적립`}
+            </Text>
+          </View>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: PURPLE },
+  tabText: { fontSize: 15, color: '#9E9E9E' },
+  tabTextSelected: { color: PURPLE, fontWeight: 'bold' },
+  body: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  stats: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 12 },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  statLabel: { fontSize: 11, color: '#757575', marginTop: 2 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  date: { fontSize: 13, color: '#757575' },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    backgroundColor: '#F3E8FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: 3 },
+  orderNumber: { fontSize: 12, color: '#9E9E9E' },
+  productName: { fontSize: 15, fontWeight: '600', color: '#212121' },
+  rent: { fontSize: 13, color: '#333333' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  progressTrack: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: PURPLE },
+  months: { fontSize: 12, color: '#616161' },
+  lastRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  points: { fontSize: 13, color: PURPLE, fontWeight: '600' },
+});

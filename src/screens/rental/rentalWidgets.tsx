@@ -1,0 +1,140 @@
+// Small pieces the rental screens share: the app bar, a network image with its placeholder, status badges
+// and label-value rows.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useAppNavigation } from '../../navigation/AppNavigation';
+import { ACCENT } from './rentalRules';
+
+export const VIOLET = '#7C3AED';
+export const PURPLE = ACCENT;
+
+/** White flat app bar: a back arrow that closes the screen and a centred title. */
+export function RentalAppBar({ title }: { title: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        onPress={() => navigation.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="뒤로"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color="#000000" />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/**
+ * An image from a network address, or a light grey box with an icon when there is none, it is empty or it
+ * fails to load.
+ */
+export function RentalImage({
+  uri,
+  style,
+  icon = 'image-outline',
+  iconSize = 32,
+  contain,
+}: {
+  uri: string | undefined | null;
+  style: ViewStyle;
+  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconSize?: number;
+  contain?: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) {
+    return (
+      <View style={[styles.placeholder, style]} testID="rental-image-placeholder">
+        <MaterialCommunityIcons name={icon} size={iconSize} color="#9E9E9E" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={style as object}
+      resizeMode={contain ? 'contain' : 'cover'}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+      testID="rental-image"
+    />
+  );
+}
+
+/** The label in the status colour on a pill of the same colour at 10 %. */
+export function StatusBadge({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${color}1A` }]}>
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={color} accessibilityLabel="불러오는 중" />
+    </View>
+  );
+}
+
+export function CenteredMessage({
+  icon,
+  text,
+}: {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+}) {
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons name={icon} size={64} color="#BDBDBD" />
+      <Text style={styles.centerText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A label in a fixed-width column and its value beside it. */
+export function LabelRow({
+  label,
+  value,
+  labelWidth = 80,
+}: {
+  label: string;
+  value: string;
+  labelWidth?: number;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, { width: labelWidth }]}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignSelf: 'flex-start' },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
+  centerText: { marginTop: 12, fontSize: 15, color: '#757575', textAlign: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 6 },
+  rowLabel: { fontSize: 14, color: '#757575' },
+  rowValue: { flex: 1, fontSize: 14, color: '#212121' },
+});

@@ -1,0 +1,87 @@
+// Server markup (a product description) shown as the platform renders it, with none of its scripts running.
+// The markup is cleaned first (htmlContent.ts), and the web view itself is locked down as well:
+//  - JavaScript off, no DOM storage, no file access of any kind, mixed content never, no extra windows,
+//    no geolocation, no cookies of other sites, no form data kept, no link previews, no debugging;
+//  - the document carries a Content-Security-Policy without scripts, frames, plug-ins or forms;
+//  - every load goes through `decideLoad`: only the document itself loads in the view, a tapped http(s)
+//    link opens in the system browser through the URL launcher, anything else is refused. `originWhitelist`
+//    lets every address through to that decision on purpose: for an address outside the list the web view
+//    library would open it with the system itself, whatever its scheme.
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { log } from '../utils/log';
+import { decideLoad, estimatedHeight, HTML_VIEW_BASE_URL, htmlDocument, sanitizeHtml } from './htmlContent';
+import { openWebAddress } from './openWebAddress';
+
+export interface HtmlViewProps {
+  /** The markup as the server sent it. */
+  html: string;
+  /** Height of the view (estimated from the markup when not given); the markup scrolls inside it. */
+  height?: number;
+  accessibilityLabel?: string;
+}
+
+/** The locked-down settings of the phone's web view, written out so they can be checked. */
+export const HTML_WEB_VIEW_SETTINGS: Readonly<WebViewProps> = {
+  originWhitelist: ['*'],
+  javaScriptEnabled: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  setSupportMultipleWindows: false,
+  domStorageEnabled: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  allowingReadAccessToURL: undefined,
+  mixedContentMode: 'never',
+  geolocationEnabled: false,
+  thirdPartyCookiesEnabled: false,
+  sharedCookiesEnabled: false,
+  incognito: true,
+  cacheEnabled: false,
+  saveFormDataDisabled: true,
+  allowsLinkPreview: false,
+  allowsBackForwardNavigationGestures: false,
+  allowsInlineMediaPlayback: false,
+  mediaPlaybackRequiresUserAction: true,
+  allowsProtectedMedia: false,
+  dataDetectorTypes: 'none',
+  webviewDebuggingEnabled: false,
+  textZoom: 100,
+  nestedScrollEnabled: true,
+};
+
+export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
+  const source = useMemo(() => ({ html: htmlDocument(html), baseUrl: HTML_VIEW_BASE_URL }), [html]);
+  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
+
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    const decision = decideLoad(request);
+    if (decision === 'external') void openWebAddress(request.url);
+    else if (decision === 'refuse') log('⚠️ description load refused');
+    return decision === 'allow';
+  }, []);
+
+  return (
+    <View
+      style={[styles.frame, { height: shownHeight }]}
+      accessibilityLabel={accessibilityLabel}
+      testID="html-view"
+    >
+      <WebView
+        {...HTML_WEB_VIEW_SETTINGS}
+        source={source}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={(event) => void openWebAddress(event.nativeEvent.targetUrl)}
+        style={styles.web}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  web: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,41 @@
+// Browser twin of HtmlView: the cleaned markup in a sandboxed frame. The sandbox has no allow-scripts and
+// no allow-same-origin, so nothing in it runs and it cannot reach the app's storage; forms, top navigation
+// and plug-ins stay blocked. A script-less frame cannot hand a tap to the app, so its http(s) links (the only
+// ones the cleaner keeps) open in a new browser tab, which is what the URL launcher does in a browser.
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { estimatedHeight, htmlDocument, sanitizeHtml } from './htmlContent';
+
+export interface HtmlViewProps {
+  html: string;
+  height?: number;
+  accessibilityLabel?: string;
+}
+
+/** The frame's sandbox: links may open a tab of their own, nothing else is allowed. */
+export const HTML_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
+  const document = useMemo(() => htmlDocument(html, { linkTarget: '_blank' }), [html]);
+  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
+  return (
+    <View
+      style={[styles.frame, { height: shownHeight }]}
+      accessibilityLabel={accessibilityLabel}
+      testID="html-view"
+    >
+      <iframe
+        title={accessibilityLabel ?? '상세 설명'}
+        srcDoc={document}
+        sandbox={HTML_FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        style={{ border: 'none', width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+});
