@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import type { ActivityEntry } from '../home/activityFeed';
 import { withAlpha } from '../home/homeRules';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { WalletHeader } from './WalletHeader';
 import {
   ACTIVITY_KINDS,
@@ -105,30 +106,26 @@ export function RecentActivityScreen() {
       <View style={styles.filters}>
         <View style={styles.segments}>
           {ACTIVITY_KINDS.map((k) => (
-            <Pressable
+            <ChoiceChip
               key={k}
-              style={[styles.segment, kind === k && styles.selected]}
+              label={k}
+              selected={kind === k}
               onPress={() => setKind(k)}
-              accessibilityRole="button"
-              accessibilityLabel={k}
-              accessibilityState={{ selected: kind === k }}
-            >
-              <Text style={[styles.filterText, kind === k && styles.selectedText]}>{k}</Text>
-            </Pressable>
+              style={styles.segment}
+              {...SELECTED}
+            />
           ))}
         </View>
         <View style={styles.chips}>
           {ACTIVITY_PERIODS.map((p) => (
-            <Pressable
+            <ChoiceChip
               key={p}
-              style={[styles.chip, period === p && styles.selected]}
+              label={p}
+              selected={period === p}
               onPress={() => setPeriod(p)}
-              accessibilityRole="button"
-              accessibilityLabel={p}
-              accessibilityState={{ selected: period === p }}
-            >
-              <Text style={[styles.filterText, period === p && styles.selectedText]}>{p}</Text>
-            </Pressable>
+              style={styles.chip}
+              {...SELECTED}
+            />
           ))}
         </View>
       </View>
@@ -176,3 +173,9 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, fontWeight: '800' },
   time: { fontSize: 11, color: '#9CA3AF' },
 });
+
+const SELECTED = {
+  selectedStyle: styles.selected,
+  textStyle: styles.filterText,
+  selectedTextStyle: styles.selectedText,
+};

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
 import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
@@ -177,16 +178,14 @@ export function TransactionHistoryScreen() {
         <View style={styles.selector}>
           <View style={styles.periods}>
             {HISTORY_PERIODS.map((label, i) => (
-              <Pressable
+              <ChoiceChip
                 key={label}
-                style={[styles.periodButton, period === i && styles.selected]}
+                label={label}
+                selected={period === i}
                 onPress={() => onPeriodChanged(i)}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: period === i }}
-              >
-                <Text style={[styles.selectorText, period === i && styles.selectedText]}>{label}</Text>
-              </Pressable>
+                style={styles.periodButton}
+                {...SELECTED}
+              />
             ))}
           </View>
           {period === CUSTOM_PERIOD ? (
@@ -225,16 +224,14 @@ export function TransactionHistoryScreen() {
         </View>
         <View style={styles.directions}>
           {HISTORY_DIRECTIONS.map((label, i) => (
-            <Pressable
+            <ChoiceChip
               key={label}
-              style={[styles.pill, direction === i && styles.selected]}
+              label={label}
+              selected={direction === i}
               onPress={() => onTypeChanged(i)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: direction === i }}
-            >
-              <Text style={[styles.selectorText, direction === i && styles.selectedText]}>{label}</Text>
-            </Pressable>
+              style={styles.pill}
+              {...SELECTED}
+            />
           ))}
         </View>
         {buildBody()}
@@ -297,3 +294,9 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   balance: { fontSize: 11, color: '#9CA3AF', marginTop: 2 },
 });
+
+const SELECTED = {
+  selectedStyle: styles.selected,
+  textStyle: styles.selectorText,
+  selectedTextStyle: styles.selectedText,
+};

@@ -15,6 +15,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { AddressSearchPage, type SelectedAddress } from '../../widgets/AddressSearchPage';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
@@ -172,15 +173,17 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
           title="설치 정보"
           trailing={
             <View style={styles.types}>
-              <TypeButton
+              <ChoiceChip
                 label="주문자와 동일"
                 selected={deliveryType === 'same'}
                 onPress={() => onDeliveryTypeChanged('same')}
+                {...TYPE_LOOK}
               />
-              <TypeButton
+              <ChoiceChip
                 label="새로운 배송지"
                 selected={deliveryType === 'new'}
                 onPress={() => onDeliveryTypeChanged('new')}
+                {...TYPE_LOOK}
               />
             </View>
           }
@@ -327,20 +330,6 @@ function FieldLabel({ label }: { label: string }) {
       {label}
       <Text style={styles.required}> *</Text>
     </Text>
-  );
-}
-
-function TypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.typeButton, selected && styles.typeButtonSelected]}
-    >
-      <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -496,3 +485,10 @@ const styles = StyleSheet.create({
   submitBusy: { backgroundColor: '#BDBDBD' },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });
+
+const TYPE_LOOK = {
+  style: styles.typeButton,
+  selectedStyle: styles.typeButtonSelected,
+  textStyle: styles.typeText,
+  selectedTextStyle: styles.typeTextSelected,
+};
