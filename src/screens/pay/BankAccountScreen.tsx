@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
 
@@ -179,23 +180,13 @@ export function BankAccountScreen() {
         <Text style={[styles.selectorText, !bankName && styles.placeholder]}>{bankName || '은행 선택'}</Text>
         <Icon source="chevron-down" size={22} color="#6B7280" />
       </Pressable>
-      <TextInput
-        style={styles.input}
+      <LabeledTextField
+        hint="계좌번호 입력 (- 없이)"
         value={accountNumber}
         onChangeText={setAccountNumber}
-        placeholder="계좌번호 입력 (- 없이)"
-        placeholderTextColor="#9CA3AF"
         keyboardType="number-pad"
-        accessibilityLabel="계좌번호 입력 (- 없이)"
       />
-      <TextInput
-        style={styles.input}
-        value={accountHolder}
-        onChangeText={setAccountHolder}
-        placeholder="예금주명 입력"
-        placeholderTextColor="#9CA3AF"
-        accessibilityLabel="예금주명 입력"
-      />
+      <LabeledTextField hint="예금주명 입력" value={accountHolder} onChangeText={setAccountHolder} />
       <View style={styles.buttons}>
         {registered ? (
           <>
@@ -332,15 +323,6 @@ const styles = StyleSheet.create({
   bankEmoji: { fontSize: 20 },
   selectorText: { flex: 1, fontSize: 15, color: '#111827' },
   placeholder: { color: '#9CA3AF' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: '#111827',
-  },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
   wide: { flex: 2 },

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalApplyCompleteScreen } from '../../lazyScreens';
@@ -17,7 +16,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { AddressSearchPage, type SelectedAddress } from '../../widgets/AddressSearchPage';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
-import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
+import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   applicationBody,
@@ -34,7 +33,6 @@ import { LabelRow, PURPLE, RentalAppBar, RentalImage, VIOLET } from './rentalWid
 
 type DeliveryType = 'same' | 'new';
 
-const HINT = '#9E9E9E';
 const EMPTY_FIELDS: InstallFields = { name: '', phone: '', address: '', detail: '' };
 /** The last day that can be chosen: 90 days after today. */
 const INSTALL_WINDOW_DAYS = 90;
@@ -196,58 +194,44 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                 <MaterialCommunityIcons name="pencil-outline" size={18} color="#2196F3" />
                 <Text style={styles.newStripText}>새로운 배송지를 입력해주세요</Text>
               </View>
-              <FieldLabel label="이름" />
-              <TextInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="이름"
+                required
+                hint="이름을 입력하세요"
                 value={fields.name}
                 onChangeText={setField('name')}
-                placeholder="이름을 입력하세요"
-                placeholderTextColor={HINT}
-                accessibilityLabel="이름"
-                style={styles.input}
               />
-              <FieldLabel label="연락처" />
-              <PhoneNumberInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="연락처"
+                required
+                phone
+                hint="010-0000-0000"
                 value={fields.phone}
                 onChangeText={setField('phone')}
-                placeholder="010-0000-0000"
-                placeholderTextColor={HINT}
-                accessibilityLabel="연락처"
-                style={styles.input}
               />
-              <FieldLabel label="설치 주소" />
-              <View style={styles.addressRow}>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  value={fields.address}
-                  editable={false}
-                  placeholder="주소를 검색하세요"
-                  placeholderTextColor={HINT}
-                  accessibilityLabel="설치 주소"
-                  style={[styles.input, styles.addressInput]}
-                />
-                <Pressable
-                  onPress={() => void searchAddress()}
-                  accessibilityRole="button"
-                  accessibilityLabel="검색"
-                  style={styles.searchButton}
-                >
-                  <Text style={styles.searchText}>검색</Text>
-                </Pressable>
-              </View>
-              <TextInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="설치 주소"
+                required
+                hint="주소를 검색하세요"
+                value={fields.address}
+                editable={false}
+                containerStyle={styles.addressField}
+                trailing={
+                  <Pressable
+                    onPress={() => void searchAddress()}
+                    accessibilityRole="button"
+                    accessibilityLabel="검색"
+                    style={styles.searchButton}
+                  >
+                    <Text style={styles.searchText}>검색</Text>
+                  </Pressable>
+                }
+              />
+              <LabeledTextField
+                hint="상세주소를 입력하세요"
+                accessibilityLabel="상세주소"
                 value={fields.detail}
                 onChangeText={setField('detail')}
-                placeholder="상세주소를 입력하세요"
-                placeholderTextColor={HINT}
-                accessibilityLabel="상세주소"
-                style={styles.input}
               />
             </View>
           )}
@@ -321,15 +305,6 @@ function Section({
       </View>
       {children}
     </View>
-  );
-}
-
-function FieldLabel({ label }: { label: string }) {
-  return (
-    <Text style={styles.fieldLabel}>
-      {label}
-      <Text style={styles.required}> *</Text>
-    </Text>
   );
 }
 
@@ -441,11 +416,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   newStripText: { color: '#2196F3', fontSize: 13 },
-  fieldLabel: { fontSize: 13, color: '#333333', marginTop: 12, marginBottom: 4 },
-  required: { color: '#F44336' },
-  input: { backgroundColor: '#FFFFFF' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  addressInput: { flex: 1 },
+  addressField: { marginBottom: 8 },
   searchButton: {
     height: 40,
     paddingHorizontal: 16,
