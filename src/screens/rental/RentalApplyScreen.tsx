@@ -29,6 +29,7 @@ import {
   planTag,
   type InstallFields,
 } from './rentalRules';
+import { RentalSection } from './rentalSections';
 import { LabelRow, PURPLE, RentalAppBar, RentalImage, VIOLET } from './rentalWidgets';
 
 type DeliveryType = 'same' | 'new';
@@ -147,7 +148,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="선택 상품">
+        <RentalSection title="선택 상품">
           <View style={styles.productRow}>
             <RentalImage uri={product.mainImage} style={styles.productImage} />
             <View style={styles.productText}>
@@ -160,14 +161,14 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
               </View>
             </View>
           </View>
-        </Section>
-        <Section title="예상 혜택">
+        </RentalSection>
+        <RentalSection title="예상 혜택">
           <View style={styles.benefit}>
             <Text style={styles.benefitLabel}>기준포인트지급</Text>
             <Text style={styles.benefitValue}>{`${formatNumber(option.monthlyPoint)}P`}</Text>
           </View>
-        </Section>
-        <Section
+        </RentalSection>
+        <RentalSection
           title="설치 정보"
           trailing={
             <View style={styles.types}>
@@ -235,8 +236,8 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
               />
             </View>
           )}
-        </Section>
-        <Section title="설치 희망일">
+        </RentalSection>
+        <RentalSection title="설치 희망일">
           <DatePickerField
             label="설치 희망일"
             value={installDate}
@@ -247,8 +248,8 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
             pattern={INSTALL_DATE_PATTERN}
           />
           <Text style={styles.dateNote}>* 설치 일정은 담당자 확인 후 조정될 수 있습니다</Text>
-        </Section>
-        <Section title="안내사항">
+        </RentalSection>
+        <RentalSection title="안내사항">
           <View style={styles.notices}>
             {NOTICES.map((notice) => (
               <View key={notice} style={styles.notice}>
@@ -257,7 +258,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
               </View>
             ))}
           </View>
-        </Section>
+        </RentalSection>
       </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.bottomRow}>
@@ -285,26 +286,6 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         </Pressable>
       </View>
     </SafeAreaView>
-  );
-}
-
-function Section({
-  title,
-  trailing,
-  children,
-}: {
-  title: string;
-  trailing?: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle}>{title}</Text>
-        {trailing}
-      </View>
-      {children}
-    </View>
   );
 }
 
@@ -344,14 +325,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 40, gap: 8 },
-  section: { backgroundColor: '#FFFFFF', padding: 16 },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   productRow: { flexDirection: 'row', gap: 12 },
   productImage: { width: 80, height: 80, borderRadius: 8 },
   productText: { flex: 1, gap: 2 },
