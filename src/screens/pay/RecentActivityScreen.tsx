@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import type { ActivityEntry } from '../home/activityFeed';
-import { withAlpha } from '../home/homeRules';
+import { ActivityRow } from '../home/RecentActivityCard';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { WalletHeader } from './WalletHeader';
 import {
@@ -43,34 +43,15 @@ export function RecentActivityScreen() {
     [activities, kind, period],
   );
 
-  const buildHistoryItem = (entry: ActivityEntry, index: number) => {
-    const amount = activityAmount(entry);
-    const time = activityTime(entry);
-    const color = entry.color || '#3B82F6';
-    return (
-      <View key={index} style={styles.row} testID="activity-row">
-        <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.1) }]}>
-          <Text style={styles.tileEmoji}>{entry.icon || '📋'}</Text>
-        </View>
-        <View style={styles.rowBody}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
-            {entry.title}
-          </Text>
-          <Text style={styles.rowDescription} numberOfLines={1}>
-            {entry.description}
-          </Text>
-        </View>
-        <View style={styles.rowRight}>
-          {amount ? (
-            <Text style={[styles.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>
-              {amount.text}
-            </Text>
-          ) : null}
-          {time ? <Text style={styles.time}>{time}</Text> : null}
-        </View>
-      </View>
-    );
-  };
+  const buildHistoryItem = (entry: ActivityEntry, index: number) => (
+    <ActivityRow
+      key={index}
+      entry={entry}
+      amount={activityAmount(entry)}
+      time={activityTime(entry)}
+      look="list"
+    />
+  );
 
   const buildBody = () => {
     if (loading) {
@@ -156,22 +137,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   group: { gap: 8 },
   groupLabel: { fontSize: 13, fontWeight: '700', color: '#6B7280' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileEmoji: { fontSize: 18 },
-  rowBody: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
-  rowDescription: { fontSize: 12, color: '#6B7280' },
-  rowRight: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontSize: 14, fontWeight: '800' },
-  time: { fontSize: 11, color: '#9CA3AF' },
 });
 
 const SELECTED = {
