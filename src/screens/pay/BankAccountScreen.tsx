@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
   return (
@@ -282,9 +283,7 @@ export function BankAccountScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="계좌관리" />
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
+        <WalletLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>출금 계좌</Text>
@@ -307,7 +306,6 @@ export function BankAccountScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   heading: { fontSize: 16, fontWeight: '800', color: '#111827' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16, gap: 12 },

@@ -37,6 +37,7 @@ import {
   transactionsOf,
   type ConversionStatus,
 } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 const CARD_IMAGE = require('../../../assets/images/card_sample.png');
 const RECENT_ROWS = 5;
@@ -138,9 +139,7 @@ export function PayScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
+        <WalletLoading />
         <BottomNavigationBarWidget currentIndex={1} />
       </SafeAreaView>
     );
@@ -426,7 +425,6 @@ export function PayScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F4F6' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingBottom: 24 },
   header: {

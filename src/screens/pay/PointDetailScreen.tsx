@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +25,7 @@ import {
   signedPoints,
   type PointKind,
 } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 interface KindState {
   balance: number;
@@ -168,9 +168,7 @@ export function PointDetailScreen() {
       </View>
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-          </View>
+          <WalletLoading />
         ) : (
           <ScrollView
             ref={pager}
@@ -213,7 +211,6 @@ const styles = StyleSheet.create({
   tabBalance: { fontSize: 11, color: '#9CA3AF', marginTop: 2 },
   tabTextActive: { color: '#FFFFFF' },
   body: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 10 },
   pageHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pageTitle: { fontSize: 15, fontWeight: '800', color: '#111827' },

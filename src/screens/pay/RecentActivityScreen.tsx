@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
@@ -19,6 +19,7 @@ import {
   type ActivityKind,
   type ActivityPeriod,
 } from './walletRules';
+import { WalletEmpty, WalletLoading } from './walletWidgets';
 
 /** Transactions, notifications, notices and deposits in one feed, by kind and period, grouped by day. */
 export function RecentActivityScreen() {
@@ -55,19 +56,10 @@ export function RecentActivityScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
-      );
+      return <WalletLoading />;
     }
     if (groups.length === 0) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.emptyEmoji}>📭</Text>
-          <Text style={styles.emptyText}>활동 내역이 없습니다</Text>
-        </View>
-      );
+      return <WalletEmpty picture="📭" text="활동 내역이 없습니다" />;
     }
     return (
       <ScrollView contentContainerStyle={styles.list}>
@@ -131,9 +123,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#3B82F6', borderColor: '#3B82F6' },
   filterText: { fontSize: 13, fontWeight: '600', color: '#4B5563' },
   selectedText: { color: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyEmoji: { fontSize: 40 },
-  emptyText: { color: '#6B7280', fontSize: 14 },
   list: { padding: 16, gap: 16 },
   group: { gap: 8 },
   groupLabel: { fontSize: 13, fontWeight: '700', color: '#6B7280' },

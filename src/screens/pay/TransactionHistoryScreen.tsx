@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject, type JsonObject } from '../../models/readers';
@@ -23,6 +23,7 @@ import {
   statusBadge,
   summarizeHistory,
 } from './walletRules';
+import { WalletEmpty, WalletLoading } from './walletWidgets';
 
 const DAY_MS = 86_400_000;
 
@@ -132,19 +133,10 @@ export function TransactionHistoryScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
-      );
+      return <WalletLoading style={styles.roomy} />;
     }
     if (loaded.items.length === 0) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.emptyEmoji}>🧾</Text>
-          <Text style={styles.emptyText}>내역이 없습니다</Text>
-        </View>
-      );
+      return <WalletEmpty picture="🧾" text="내역이 없습니다" style={styles.roomy} />;
     }
     return groupHistoryByDay(loaded.items).map(([label, items]) => (
       <View key={label} style={styles.dayCard}>
@@ -275,9 +267,7 @@ const styles = StyleSheet.create({
   applyText: { color: '#FFFFFF', fontWeight: '800' },
   directions: { flexDirection: 'row', gap: 8 },
   pill: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  emptyEmoji: { fontSize: 40 },
-  emptyText: { color: '#6B7280', fontSize: 14 },
+  roomy: { paddingVertical: 48 },
   dayCard: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
   dayHeader: { backgroundColor: '#F9FAFB', paddingHorizontal: 14, paddingVertical: 8 },
   dayLabel: { fontSize: 13, fontWeight: '700', color: '#374151' },
