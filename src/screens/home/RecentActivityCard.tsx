@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedTimeOf } from '../../utils/relativeTime';
+import { EmojiTile } from '../../widgets/EmojiTile';
 import { activityAmountText, type ActivityEntry } from './activityFeed';
 import { withAlpha } from './homeRules';
 
@@ -82,9 +83,7 @@ export function ActivityRow({ entry, amount, time, look = 'card' }: ActivityRowP
   const color = entry.color || '#3B82F6';
   return (
     <View style={s.row} testID="activity-row">
-      <View style={[s.iconBox, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Text style={s.icon}>{entry.icon || '📋'}</Text>
-      </View>
+      <EmojiTile emoji={entry.icon || '📋'} fill={withAlpha(color, 0.1)} size={look === 'card' ? 20 : 18} />
       <View style={s.texts}>
         <Text style={s.rowTitle} numberOfLines={1}>
           {entry.title}
@@ -124,8 +123,6 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 12, color: '#9CA3AF' },
   divider: { height: 1, backgroundColor: '#F3F4F6' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 20 },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
   rowTitle: { fontSize: 13, fontWeight: '600', color: '#111827' },
   description: { fontSize: 11, color: '#6B7280', marginTop: 2 },
@@ -143,8 +140,6 @@ const listStyles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 18 },
   texts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
   description: { fontSize: 12, color: '#6B7280' },

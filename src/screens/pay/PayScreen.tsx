@@ -27,6 +27,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { EmojiTile } from '../../widgets/EmojiTile';
 import {
   canConvert,
   formatBoxPoints,
@@ -352,9 +353,7 @@ export function PayScreen() {
     const look = recentItemLook(item);
     return (
       <View key={index} style={styles.recentRow}>
-        <View style={[styles.recentTile, { backgroundColor: look.tile }]}>
-          <Text style={styles.recentEmoji}>{look.emoji}</Text>
-        </View>
+        <EmojiTile emoji={look.emoji} fill={look.tile} />
         <Text style={styles.recentTitle}>{look.title}</Text>
       </View>
     );
@@ -547,8 +546,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  recentTile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  recentEmoji: { fontSize: 18 },
   recentTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   emptyBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center' },
   emptyText: { color: '#9CA3AF', fontSize: 14 },

@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
+import { EmojiTile } from '../../widgets/EmojiTile';
 import { WalletHeader } from './WalletHeader';
 import {
   formatShortDateTime,
@@ -100,9 +101,7 @@ export function PointDetailScreen() {
     const amount = signedPoints(entry['amount']);
     return (
       <View key={index} style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: tile.tile }]}>
-          <Text style={styles.tileEmoji}>{tile.emoji}</Text>
-        </View>
+        <EmojiTile emoji={tile.emoji} fill={tile.tile} />
         <View style={styles.rowBody}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {title}
@@ -223,8 +222,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileEmoji: { fontSize: 18 },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   rowDate: { fontSize: 11, color: '#9CA3AF' },
