@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedTimeOf } from '../../utils/relativeTime';
-import { EmojiTile } from '../../widgets/EmojiTile';
+import { EmojiRow, EmojiTile } from '../../widgets/EmojiTile';
 import { activityAmountText, type ActivityEntry } from './activityFeed';
 import { withAlpha } from './homeRules';
 
@@ -81,9 +81,10 @@ export interface ActivityRowProps {
 export function ActivityRow({ entry, amount, time, look = 'card' }: ActivityRowProps) {
   const s = look === 'card' ? styles : listStyles;
   const color = entry.color || '#3B82F6';
-  return (
-    <View style={s.row} testID="activity-row">
-      <EmojiTile emoji={entry.icon || '📋'} fill={withAlpha(color, 0.1)} size={look === 'card' ? 20 : 18} />
+  const emoji = entry.icon || '📋';
+  const fill = withAlpha(color, 0.1);
+  const texts = (
+    <>
       <View style={s.texts}>
         <Text style={s.rowTitle} numberOfLines={1}>
           {entry.title}
@@ -98,6 +99,19 @@ export function ActivityRow({ entry, amount, time, look = 'card' }: ActivityRowP
         ) : null}
         {time ? <Text style={s.time}>{time}</Text> : null}
       </View>
+    </>
+  );
+  if (look === 'list') {
+    return (
+      <EmojiRow emoji={emoji} fill={fill} testID="activity-row">
+        {texts}
+      </EmojiRow>
+    );
+  }
+  return (
+    <View style={styles.row} testID="activity-row">
+      <EmojiTile emoji={emoji} fill={fill} size={20} />
+      {texts}
     </View>
   );
 }
@@ -132,14 +146,6 @@ const styles = StyleSheet.create({
 });
 
 const listStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
   texts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
   description: { fontSize: 12, color: '#6B7280' },

@@ -27,7 +27,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { EmojiTile } from '../../widgets/EmojiTile';
+import { EmojiRow } from '../../widgets/EmojiTile';
 import {
   canConvert,
   formatBoxPoints,
@@ -352,10 +352,9 @@ export function PayScreen() {
   const buildRecentItem = (item: JsonObject, index: number) => {
     const look = recentItemLook(item);
     return (
-      <View key={index} style={styles.recentRow}>
-        <EmojiTile emoji={look.emoji} fill={look.tile} />
+      <EmojiRow key={index} emoji={look.emoji} fill={look.tile}>
         <Text style={styles.recentTitle}>{look.title}</Text>
-      </View>
+      </EmojiRow>
     );
   };
 
@@ -538,14 +537,6 @@ const styles = StyleSheet.create({
   availableHint: { fontSize: 14, color: 'rgba(255, 255, 255, 0.8)' },
   withdrawButton: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   withdrawText: { color: '#1E3A5F', fontWeight: '800', fontSize: 13 },
-  recentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
   recentTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   emptyBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center' },
   emptyText: { color: '#9CA3AF', fontSize: 14 },

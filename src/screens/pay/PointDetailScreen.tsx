@@ -16,7 +16,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
-import { EmojiTile } from '../../widgets/EmojiTile';
+import { EmojiRow } from '../../widgets/EmojiTile';
 import { WalletHeader } from './WalletHeader';
 import {
   formatShortDateTime,
@@ -100,8 +100,7 @@ export function PointDetailScreen() {
     const title = readTextOr(entry['title'], '-');
     const amount = signedPoints(entry['amount']);
     return (
-      <View key={index} style={styles.row}>
-        <EmojiTile emoji={tile.emoji} fill={tile.tile} />
+      <EmojiRow key={index} emoji={tile.emoji} fill={tile.tile}>
         <View style={styles.rowBody}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {title}
@@ -109,7 +108,7 @@ export function PointDetailScreen() {
           <Text style={styles.rowDate}>{formatShortDateTime(entry['date'])}</Text>
         </View>
         <Text style={[styles.rowAmount, amount.startsWith('-') && styles.rowAmountNegative]}>{amount}</Text>
-      </View>
+      </EmojiRow>
     );
   };
 
@@ -214,14 +213,6 @@ const styles = StyleSheet.create({
   pageHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pageTitle: { fontSize: 15, fontWeight: '800', color: '#111827' },
   pageCount: { fontSize: 13, color: '#6B7280' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   rowDate: { fontSize: 11, color: '#9CA3AF' },
