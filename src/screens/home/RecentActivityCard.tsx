@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedTimeOf } from '../../utils/relativeTime';
+import { EmojiRow, EmojiTile } from '../../widgets/EmojiTile';
 import { activityAmountText, type ActivityEntry } from './activityFeed';
 import { withAlpha } from './homeRules';
 
@@ -61,31 +62,56 @@ export function RecentActivityCard({
 }
 
 export function ActivityItem({ entry, now }: { entry: ActivityEntry; now: Date }) {
-  const color = entry.color || '#3B82F6';
-  const amount = activityAmountText(entry);
   // A zoned timestamp in the phone's local time, a zone-less one as written.
   const time = feedTimeOf(entry.timestamp, now);
-  return (
-    <View style={styles.row} testID="activity-row">
-      <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Text style={styles.icon}>{entry.icon || '📋'}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+  return <ActivityRow entry={entry} amount={activityAmountText(entry)} time={time} />;
+}
+
+export interface ActivityRowProps {
+  entry: ActivityEntry;
+  /** The amount line, none without one. */
+  amount: { text: string; positive: boolean } | null;
+  /** The time line as the screen words it, none when empty. */
+  time: string | null;
+  /** 'card': a line of the home card; 'list': a white row of its own on a grey page. */
+  look?: 'card' | 'list';
+}
+
+/** One feed entry: its icon on a tint of its colour, title and description, amount and time. */
+export function ActivityRow({ entry, amount, time, look = 'card' }: ActivityRowProps) {
+  const s = look === 'card' ? styles : listStyles;
+  const color = entry.color || '#3B82F6';
+  const emoji = entry.icon || '📋';
+  const fill = withAlpha(color, 0.1);
+  const texts = (
+    <>
+      <View style={s.texts}>
+        <Text style={s.rowTitle} numberOfLines={1}>
           {entry.title}
         </Text>
-        <Text style={styles.description} numberOfLines={1}>
+        <Text style={s.description} numberOfLines={1}>
           {entry.description}
         </Text>
       </View>
-      <View style={styles.trailing}>
+      <View style={s.trailing}>
         {amount ? (
-          <Text style={[styles.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>
-            {amount.text}
-          </Text>
+          <Text style={[s.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>{amount.text}</Text>
         ) : null}
-        {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
+        {time ? <Text style={s.time}>{time}</Text> : null}
       </View>
+    </>
+  );
+  if (look === 'list') {
+    return (
+      <EmojiRow emoji={emoji} fill={fill} testID="activity-row">
+        {texts}
+      </EmojiRow>
+    );
+  }
+  return (
+    <View style={styles.row} testID="activity-row">
+      <EmojiTile emoji={emoji} fill={fill} size={20} />
+      {texts}
     </View>
   );
 }
@@ -111,12 +137,19 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 12, color: '#9CA3AF' },
   divider: { height: 1, backgroundColor: '#F3F4F6' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 20 },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
   rowTitle: { fontSize: 13, fontWeight: '600', color: '#111827' },
   description: { fontSize: 11, color: '#6B7280', marginTop: 2 },
   trailing: { alignItems: 'flex-end' },
   amount: { fontSize: 13, fontWeight: '700' },
   time: { fontSize: 10, color: '#9CA3AF', marginTop: 2 },
+});
+
+const listStyles = StyleSheet.create({
+  texts: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
+  description: { fontSize: 12, color: '#6B7280' },
+  trailing: { alignItems: 'flex-end', gap: 2 },
+  amount: { fontSize: 14, fontWeight: '800' },
+  time: { fontSize: 11, color: '#9CA3AF' },
 });

@@ -110,18 +110,33 @@ export function noticeEntry(item: JsonObject): ActivityEntry {
   };
 }
 
-export function depositEntry(item: JsonObject): ActivityEntry {
-  const amount = readActivityAmount(item['amount']);
+/** A completed deposit with the amount and time its reader chose, and the amount as it is shown. */
+export function completedDepositEntry(
+  item: JsonObject,
+  amount: number,
+  shownAmount: string,
+  timestamp: string,
+): ActivityEntry {
   return {
     type: 'DEPOSIT',
     title: '입금 완료',
-    description: `${formatGrouped(amount)}원 입금이 완료되었습니다`,
+    description: `${shownAmount}원 입금이 완료되었습니다`,
     icon: '💵',
     color: '#10B981',
-    timestamp: timestampOf(item, 'completedAt', 'completed_at', 'createdAt', 'created_at'),
+    timestamp,
     amount,
     data: item,
   };
+}
+
+export function depositEntry(item: JsonObject): ActivityEntry {
+  const amount = readActivityAmount(item['amount']);
+  return completedDepositEntry(
+    item,
+    amount,
+    formatGrouped(amount),
+    timestampOf(item, 'completedAt', 'completed_at', 'createdAt', 'created_at'),
+  );
 }
 
 function sortKey(entry: ActivityEntry): number | null {
@@ -178,6 +193,16 @@ function depositListOf(reply: JsonObject): unknown {
   return data['deposits'];
 }
 
+/** How many items a feed asks of each source, and how it reads a completed deposit. */
+export interface FeedReading {
+  transactions: number;
+  notifications: number;
+  notices: number;
+  toDeposit: (item: JsonObject) => ActivityEntry;
+}
+
+const HOME_FEED: FeedReading = { transactions: 50, notifications: 30, notices: 20, toDeposit: depositEntry };
+
 /**
  * Reads the four sources one after another. Each fails on its own: what it added before a failure
  * stays and the next source follows.
@@ -185,6 +210,7 @@ function depositListOf(reply: JsonObject): unknown {
 export async function fetchAllActivities(
   api: ActivitySources,
   context: ScreenContext,
+  reading: FeedReading = HOME_FEED,
 ): Promise<ActivityEntry[]> {
   const entries: ActivityEntry[] = [];
   const source = async (
@@ -209,23 +235,23 @@ export async function fetchAllActivities(
   };
   await source(
     'transactions',
-    () => api.getTransactions(context, 50),
+    () => api.getTransactions(context, reading.transactions),
     (r) => listOfReply(r, 'transactions'),
     transactionEntry,
   );
   await source(
     'notifications',
-    () => api.getNotifications(context, 30, 1),
+    () => api.getNotifications(context, reading.notifications, 1),
     (r) => listOfReply(r, 'notifications'),
     notificationEntry,
   );
   await source(
     'notices',
-    () => api.getNotices(context, 20),
+    () => api.getNotices(context, reading.notices),
     (r) => listOfReply(r, 'notices'),
     noticeEntry,
   );
-  await source('deposits', () => api.getCompletedDeposits(context), depositListOf, depositEntry);
+  await source('deposits', () => api.getCompletedDeposits(context), depositListOf, reading.toDeposit);
   log('📋 recent activity entries:', entries.length);
   return sortActivities(entries);
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,10 @@ import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
   return (
@@ -179,23 +181,13 @@ export function BankAccountScreen() {
         <Text style={[styles.selectorText, !bankName && styles.placeholder]}>{bankName || '은행 선택'}</Text>
         <Icon source="chevron-down" size={22} color="#6B7280" />
       </Pressable>
-      <TextInput
-        style={styles.input}
+      <LabeledTextField
+        hint="계좌번호 입력 (- 없이)"
         value={accountNumber}
         onChangeText={setAccountNumber}
-        placeholder="계좌번호 입력 (- 없이)"
-        placeholderTextColor="#9CA3AF"
         keyboardType="number-pad"
-        accessibilityLabel="계좌번호 입력 (- 없이)"
       />
-      <TextInput
-        style={styles.input}
-        value={accountHolder}
-        onChangeText={setAccountHolder}
-        placeholder="예금주명 입력"
-        placeholderTextColor="#9CA3AF"
-        accessibilityLabel="예금주명 입력"
-      />
+      <LabeledTextField hint="예금주명 입력" value={accountHolder} onChangeText={setAccountHolder} />
       <View style={styles.buttons}>
         {registered ? (
           <>
@@ -291,9 +283,7 @@ export function BankAccountScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="계좌관리" />
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
+        <WalletLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>출금 계좌</Text>
@@ -316,7 +306,6 @@ export function BankAccountScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   heading: { fontSize: 16, fontWeight: '800', color: '#111827' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16, gap: 12 },
@@ -332,15 +321,6 @@ const styles = StyleSheet.create({
   bankEmoji: { fontSize: 20 },
   selectorText: { flex: 1, fontSize: 15, color: '#111827' },
   placeholder: { color: '#9CA3AF' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: '#111827',
-  },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
   wide: { flex: 2 },

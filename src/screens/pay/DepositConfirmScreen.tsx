@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { WalletHeader } from './WalletHeader';
 import { depositTotal, formatDepositDay, formatDepositTime, readDeposit } from './walletRules';
+import { WalletEmpty, WalletLoading } from './walletWidgets';
 
 /** The payouts that reached the member's account, with the total paid out. */
 export function DepositConfirmScreen() {
@@ -98,18 +99,15 @@ export function DepositConfirmScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
-      );
+      return <WalletLoading />;
     }
     if (deposits.length === 0) {
       return (
-        <View style={styles.center}>
-          <Icon source="wallet-outline" size={56} color="#9CA3AF" />
-          <Text style={styles.emptyText}>입금 완료된 내역이 없습니다</Text>
-        </View>
+        <WalletEmpty
+          picture={<Icon source="wallet-outline" size={56} color="#9CA3AF" />}
+          text="입금 완료된 내역이 없습니다"
+          style={styles.wideGap}
+        />
       );
     }
     return (
@@ -133,8 +131,7 @@ export function DepositConfirmScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { color: '#6B7280', fontSize: 14 },
+  wideGap: { gap: 12 },
   list: { padding: 16, gap: 12 },
   summary: {
     flexDirection: 'row',

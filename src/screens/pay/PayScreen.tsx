@@ -27,6 +27,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { EmojiRow } from '../../widgets/EmojiTile';
 import {
   canConvert,
   formatBoxPoints,
@@ -37,6 +38,7 @@ import {
   transactionsOf,
   type ConversionStatus,
 } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 const CARD_IMAGE = require('../../../assets/images/card_sample.png');
 const RECENT_ROWS = 5;
@@ -138,9 +140,7 @@ export function PayScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
+        <WalletLoading />
         <BottomNavigationBarWidget currentIndex={1} />
       </SafeAreaView>
     );
@@ -352,12 +352,9 @@ export function PayScreen() {
   const buildRecentItem = (item: JsonObject, index: number) => {
     const look = recentItemLook(item);
     return (
-      <View key={index} style={styles.recentRow}>
-        <View style={[styles.recentTile, { backgroundColor: look.tile }]}>
-          <Text style={styles.recentEmoji}>{look.emoji}</Text>
-        </View>
+      <EmojiRow key={index} emoji={look.emoji} fill={look.tile}>
         <Text style={styles.recentTitle}>{look.title}</Text>
-      </View>
+      </EmojiRow>
     );
   };
 
@@ -426,7 +423,6 @@ export function PayScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F4F6' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingBottom: 24 },
   header: {
@@ -541,16 +537,6 @@ const styles = StyleSheet.create({
   availableHint: { fontSize: 14, color: 'rgba(255, 255, 255, 0.8)' },
   withdrawButton: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   withdrawText: { color: '#1E3A5F', fontWeight: '800', fontSize: 13 },
-  recentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
-  recentTile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  recentEmoji: { fontSize: 18 },
   recentTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   emptyBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, alignItems: 'center' },
   emptyText: { color: '#9CA3AF', fontSize: 14 },

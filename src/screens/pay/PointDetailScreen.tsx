@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
+import { EmojiRow } from '../../widgets/EmojiTile';
 import { WalletHeader } from './WalletHeader';
 import {
   formatShortDateTime,
@@ -26,6 +26,7 @@ import {
   signedPoints,
   type PointKind,
 } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 interface KindState {
   balance: number;
@@ -99,10 +100,7 @@ export function PointDetailScreen() {
     const title = readTextOr(entry['title'], '-');
     const amount = signedPoints(entry['amount']);
     return (
-      <View key={index} style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: tile.tile }]}>
-          <Text style={styles.tileEmoji}>{tile.emoji}</Text>
-        </View>
+      <EmojiRow key={index} emoji={tile.emoji} fill={tile.tile}>
         <View style={styles.rowBody}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {title}
@@ -110,7 +108,7 @@ export function PointDetailScreen() {
           <Text style={styles.rowDate}>{formatShortDateTime(entry['date'])}</Text>
         </View>
         <Text style={[styles.rowAmount, amount.startsWith('-') && styles.rowAmountNegative]}>{amount}</Text>
-      </View>
+      </EmojiRow>
     );
   };
 
@@ -168,9 +166,7 @@ export function PointDetailScreen() {
       </View>
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-          </View>
+          <WalletLoading />
         ) : (
           <ScrollView
             ref={pager}
@@ -213,21 +209,10 @@ const styles = StyleSheet.create({
   tabBalance: { fontSize: 11, color: '#9CA3AF', marginTop: 2 },
   tabTextActive: { color: '#FFFFFF' },
   body: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 10 },
   pageHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pageTitle: { fontSize: 15, fontWeight: '800', color: '#111827' },
   pageCount: { fontSize: 13, color: '#6B7280' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileEmoji: { fontSize: 18 },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   rowDate: { fontSize: 11, color: '#9CA3AF' },

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import type { ActivityEntry } from '../home/activityFeed';
-import { withAlpha } from '../home/homeRules';
+import { ActivityRow } from '../home/RecentActivityCard';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { WalletHeader } from './WalletHeader';
 import {
   ACTIVITY_KINDS,
@@ -18,6 +19,7 @@ import {
   type ActivityKind,
   type ActivityPeriod,
 } from './walletRules';
+import { WalletEmpty, WalletLoading } from './walletWidgets';
 
 /** Transactions, notifications, notices and deposits in one feed, by kind and period, grouped by day. */
 export function RecentActivityScreen() {
@@ -42,50 +44,22 @@ export function RecentActivityScreen() {
     [activities, kind, period],
   );
 
-  const buildHistoryItem = (entry: ActivityEntry, index: number) => {
-    const amount = activityAmount(entry);
-    const time = activityTime(entry);
-    const color = entry.color || '#3B82F6';
-    return (
-      <View key={index} style={styles.row} testID="activity-row">
-        <View style={[styles.tile, { backgroundColor: withAlpha(color, 0.1) }]}>
-          <Text style={styles.tileEmoji}>{entry.icon || '📋'}</Text>
-        </View>
-        <View style={styles.rowBody}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
-            {entry.title}
-          </Text>
-          <Text style={styles.rowDescription} numberOfLines={1}>
-            {entry.description}
-          </Text>
-        </View>
-        <View style={styles.rowRight}>
-          {amount ? (
-            <Text style={[styles.amount, { color: amount.positive ? '#10B981' : '#EF4444' }]}>
-              {amount.text}
-            </Text>
-          ) : null}
-          {time ? <Text style={styles.time}>{time}</Text> : null}
-        </View>
-      </View>
-    );
-  };
+  const buildHistoryItem = (entry: ActivityEntry, index: number) => (
+    <ActivityRow
+      key={index}
+      entry={entry}
+      amount={activityAmount(entry)}
+      time={activityTime(entry)}
+      look="list"
+    />
+  );
 
   const buildBody = () => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
-      );
+      return <WalletLoading />;
     }
     if (groups.length === 0) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.emptyEmoji}>📭</Text>
-          <Text style={styles.emptyText}>활동 내역이 없습니다</Text>
-        </View>
-      );
+      return <WalletEmpty picture="📭" text="활동 내역이 없습니다" />;
     }
     return (
       <ScrollView contentContainerStyle={styles.list}>
@@ -105,30 +79,26 @@ export function RecentActivityScreen() {
       <View style={styles.filters}>
         <View style={styles.segments}>
           {ACTIVITY_KINDS.map((k) => (
-            <Pressable
+            <ChoiceChip
               key={k}
-              style={[styles.segment, kind === k && styles.selected]}
+              label={k}
+              selected={kind === k}
               onPress={() => setKind(k)}
-              accessibilityRole="button"
-              accessibilityLabel={k}
-              accessibilityState={{ selected: kind === k }}
-            >
-              <Text style={[styles.filterText, kind === k && styles.selectedText]}>{k}</Text>
-            </Pressable>
+              style={styles.segment}
+              {...SELECTED}
+            />
           ))}
         </View>
         <View style={styles.chips}>
           {ACTIVITY_PERIODS.map((p) => (
-            <Pressable
+            <ChoiceChip
               key={p}
-              style={[styles.chip, period === p && styles.selected]}
+              label={p}
+              selected={period === p}
               onPress={() => setPeriod(p)}
-              accessibilityRole="button"
-              accessibilityLabel={p}
-              accessibilityState={{ selected: period === p }}
-            >
-              <Text style={[styles.filterText, period === p && styles.selectedText]}>{p}</Text>
-            </Pressable>
+              style={styles.chip}
+              {...SELECTED}
+            />
           ))}
         </View>
       </View>
@@ -153,26 +123,13 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#3B82F6', borderColor: '#3B82F6' },
   filterText: { fontSize: 13, fontWeight: '600', color: '#4B5563' },
   selectedText: { color: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyEmoji: { fontSize: 40 },
-  emptyText: { color: '#6B7280', fontSize: 14 },
   list: { padding: 16, gap: 16 },
   group: { gap: 8 },
   groupLabel: { fontSize: 13, fontWeight: '700', color: '#6B7280' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-  },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileEmoji: { fontSize: 18 },
-  rowBody: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
-  rowDescription: { fontSize: 12, color: '#6B7280' },
-  rowRight: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontSize: 14, fontWeight: '800' },
-  time: { fontSize: 11, color: '#9CA3AF' },
 });
+
+const SELECTED = {
+  selectedStyle: styles.selected,
+  textStyle: styles.filterText,
+  selectedTextStyle: styles.selectedText,
+};

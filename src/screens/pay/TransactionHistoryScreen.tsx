@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject, type JsonObject } from '../../models/readers';
@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
 import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
@@ -22,6 +23,7 @@ import {
   statusBadge,
   summarizeHistory,
 } from './walletRules';
+import { WalletEmpty, WalletLoading } from './walletWidgets';
 
 const DAY_MS = 86_400_000;
 
@@ -131,19 +133,10 @@ export function TransactionHistoryScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
-      );
+      return <WalletLoading style={styles.roomy} />;
     }
     if (loaded.items.length === 0) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.emptyEmoji}>🧾</Text>
-          <Text style={styles.emptyText}>내역이 없습니다</Text>
-        </View>
-      );
+      return <WalletEmpty picture="🧾" text="내역이 없습니다" style={styles.roomy} />;
     }
     return groupHistoryByDay(loaded.items).map(([label, items]) => (
       <View key={label} style={styles.dayCard}>
@@ -177,16 +170,14 @@ export function TransactionHistoryScreen() {
         <View style={styles.selector}>
           <View style={styles.periods}>
             {HISTORY_PERIODS.map((label, i) => (
-              <Pressable
+              <ChoiceChip
                 key={label}
-                style={[styles.periodButton, period === i && styles.selected]}
+                label={label}
+                selected={period === i}
                 onPress={() => onPeriodChanged(i)}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: period === i }}
-              >
-                <Text style={[styles.selectorText, period === i && styles.selectedText]}>{label}</Text>
-              </Pressable>
+                style={styles.periodButton}
+                {...SELECTED}
+              />
             ))}
           </View>
           {period === CUSTOM_PERIOD ? (
@@ -225,16 +216,14 @@ export function TransactionHistoryScreen() {
         </View>
         <View style={styles.directions}>
           {HISTORY_DIRECTIONS.map((label, i) => (
-            <Pressable
+            <ChoiceChip
               key={label}
-              style={[styles.pill, direction === i && styles.selected]}
+              label={label}
+              selected={direction === i}
               onPress={() => onTypeChanged(i)}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: direction === i }}
-            >
-              <Text style={[styles.selectorText, direction === i && styles.selectedText]}>{label}</Text>
-            </Pressable>
+              style={styles.pill}
+              {...SELECTED}
+            />
           ))}
         </View>
         {buildBody()}
@@ -278,9 +267,7 @@ const styles = StyleSheet.create({
   applyText: { color: '#FFFFFF', fontWeight: '800' },
   directions: { flexDirection: 'row', gap: 8 },
   pill: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  emptyEmoji: { fontSize: 40 },
-  emptyText: { color: '#6B7280', fontSize: 14 },
+  roomy: { paddingVertical: 48 },
   dayCard: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
   dayHeader: { backgroundColor: '#F9FAFB', paddingHorizontal: 14, paddingVertical: 8 },
   dayLabel: { fontSize: 13, fontWeight: '700', color: '#374151' },
@@ -297,3 +284,9 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   balance: { fontSize: 11, color: '#9CA3AF', marginTop: 2 },
 });
+
+const SELECTED = {
+  selectedStyle: styles.selected,
+  textStyle: styles.selectorText,
+  selectedTextStyle: styles.selectedText,
+};

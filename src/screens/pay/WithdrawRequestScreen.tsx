@@ -24,6 +24,7 @@ import {
   readWithdrawable,
   withdrawalTax,
 } from './walletRules';
+import { WalletLoading } from './walletWidgets';
 
 /** How long after the documents screen closes the documents are looked up again. */
 export const DOCUMENTS_RECHECK_MS = 500;
@@ -257,9 +258,7 @@ export function WithdrawRequestScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="출금신청" colors={['#2563EB', '#3B82F6']} />
       {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-        </View>
+        <WalletLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
@@ -355,7 +354,6 @@ export function WithdrawRequestScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 16, gap: 10 },
   caption: { fontSize: 13, color: '#6B7280' },

@@ -10,13 +10,10 @@ import {
 } from '../../models/readers';
 import { formatGrouped, formatNumber } from '../../utils/numberFormat';
 import type { ScreenContext } from '../../navigation/AppNavigation';
-import { log } from '../../utils/log';
 import {
-  noticeEntry,
-  notificationEntry,
+  completedDepositEntry,
+  fetchAllActivities,
   readActivityAmount,
-  sortActivities,
-  transactionEntry,
   type ActivityEntry,
   type ActivitySources,
 } from '../home/activityFeed';
@@ -266,60 +263,24 @@ export function formatDepositTime(text: string | undefined): string {
 /** A completed deposit in the feed shows what reached the account, not the points asked for. */
 export function walletDepositEntry(item: JsonObject): ActivityEntry {
   const amount = readActivityAmount(pick(item, 'actualAmount', 'actual_amount', 'amount'));
-  return {
-    type: 'DEPOSIT',
-    title: '입금 완료',
-    description: `${formatNumber(amount)}원 입금이 완료되었습니다`,
-    icon: '💵',
-    color: '#10B981',
-    timestamp: readTextOr(
-      pick(item, 'completedAt', 'completed_at', 'processedAt', 'processed_at', 'createdAt', 'created_at'),
-      '',
-    ),
-    amount,
-    data: item,
-  };
+  const timestamp = readTextOr(
+    pick(item, 'completedAt', 'completed_at', 'processedAt', 'processed_at', 'createdAt', 'created_at'),
+    '',
+  );
+  return completedDepositEntry(item, amount, formatNumber(amount), timestamp);
 }
 
-/** The named list of a successful reply: under "data" (or the reply itself without "data"). */
-function replyList(reply: JsonObject, key: string): unknown {
-  if (reply['success'] !== true) return undefined;
-  const container = isAbsent(reply['data']) ? reply : reply['data'];
-  if (Array.isArray(container) && key === 'deposits') return container;
-  if (!isJsonObject(container)) throw new TypeError(`"data" of ${key} is not an object`);
-  return container[key];
-}
-
-/**
- * The four sources of the activity screen, read one after another; each fails on its own and keeps what
- * it added before. Newest first.
- */
-export async function fetchWalletActivities(
+/** The activity screen reads more of each source than the home card, through the home feed's reader. */
+export function fetchWalletActivities(
   api: ActivitySources,
   context: ScreenContext,
 ): Promise<ActivityEntry[]> {
-  const entries: ActivityEntry[] = [];
-  const sources: [string, () => Promise<JsonObject>, (item: JsonObject) => ActivityEntry][] = [
-    ['transactions', () => api.getTransactions(context, 100), transactionEntry],
-    ['notifications', () => api.getNotifications(context, 50, 1), notificationEntry],
-    ['notices', () => api.getNotices(context, 30), noticeEntry],
-    ['deposits', () => api.getCompletedDeposits(context), walletDepositEntry],
-  ];
-  for (const [key, request, toEntry] of sources) {
-    try {
-      const list = replyList(await request(), key);
-      if (isAbsent(list)) continue;
-      if (!Array.isArray(list)) throw new TypeError(`${key} is not a list`);
-      for (const item of list) {
-        if (!isJsonObject(item)) throw new TypeError(`an item of ${key} is not an object`);
-        entries.push(toEntry(item));
-      }
-    } catch (error) {
-      log(`⚠️ 최근 활동: ${key} 건너뜀:`, String(error));
-    }
-  }
-  log('📋 최근 활동 항목:', entries.length);
-  return sortActivities(entries);
+  return fetchAllActivities(api, context, {
+    transactions: 100,
+    notifications: 50,
+    notices: 30,
+    toDeposit: walletDepositEntry,
+  });
 }
 
 export const ACTIVITY_KINDS = ['전체', '적립', '사용', '출금'] as const;

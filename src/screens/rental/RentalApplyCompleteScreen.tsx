@@ -7,6 +7,7 @@ import { RentalHistoryScreen, RentalMainScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
 import { planTag, type ApplyCompleteProps } from './rentalRules';
+import { ProductSummary, RentalSection } from './rentalSections';
 import { LabelRow, PURPLE } from './rentalWidgets';
 
 const STEPS = [
@@ -43,34 +44,22 @@ export function RentalApplyCompleteScreen(props: ApplyCompleteProps) {
           {/* An accepted reply without its application carries no number to show. */}
           {orderNumber !== '' ? <Text style={styles.number}>{`신청번호: ${orderNumber}`}</Text> : null}
         </View>
-        <View style={styles.section}>
-          <Text style={styles.heading}>신청 정보</Text>
-          <View style={styles.productRow}>
-            <View style={styles.tile}>
-              <MaterialCommunityIcons name="home-outline" size={28} color={PURPLE} />
-            </View>
-            <View style={styles.productText}>
-              <Text style={styles.company}>{companyName}</Text>
-              <Text style={styles.productName} numberOfLines={1}>
-                {productName}
-              </Text>
-              <Text style={styles.plan}>{planTag(rentalPeriod, monthlyRent, formatNumber)}</Text>
-            </View>
-          </View>
-        </View>
-        <View style={styles.section}>
-          <Text style={styles.heading}>설치 정보</Text>
+        <RentalSection title="신청 정보">
+          <ProductSummary company={companyName} name={productName} nameLines={1}>
+            <Text style={styles.plan}>{planTag(rentalPeriod, monthlyRent, formatNumber)}</Text>
+          </ProductSummary>
+        </RentalSection>
+        <RentalSection title="설치 정보">
           <LabelRow label="신청자" value={props.installName} />
           <LabelRow label="연락처" value={props.installPhone} />
           <LabelRow label="설치 주소" value={props.installAddress} />
           {props.installDate ? <LabelRow label="희망 설치일" value={props.installDate} /> : null}
-        </View>
-        <View style={styles.section}>
-          <Text style={styles.heading}>진행 안내</Text>
+        </RentalSection>
+        <RentalSection title="진행 안내">
           {STEPS.map((step, index) => (
             <StepItem key={step.title} number={index + 1} {...step} isLast={index === STEPS.length - 1} />
           ))}
-        </View>
+        </RentalSection>
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable
@@ -142,20 +131,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
   number: { fontSize: 14, color: '#757575' },
-  section: { backgroundColor: '#FFFFFF', padding: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  productRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 10,
-    backgroundColor: '#F3E8FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  productText: { flex: 1, gap: 2 },
-  company: { fontSize: 12, color: '#9E9E9E' },
-  productName: { fontSize: 15, fontWeight: '600', color: '#212121' },
   plan: { fontSize: 13, color: PURPLE },
   step: { flexDirection: 'row', gap: 12 },
   stepRail: { alignItems: 'center', width: 28 },

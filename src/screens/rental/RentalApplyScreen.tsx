@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalApplyCompleteScreen } from '../../lazyScreens';
@@ -15,8 +14,9 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { AddressSearchPage, type SelectedAddress } from '../../widgets/AddressSearchPage';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
-import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
+import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   applicationBody,
@@ -29,11 +29,11 @@ import {
   planTag,
   type InstallFields,
 } from './rentalRules';
+import { RentalSection } from './rentalSections';
 import { LabelRow, PURPLE, RentalAppBar, RentalImage, VIOLET } from './rentalWidgets';
 
 type DeliveryType = 'same' | 'new';
 
-const HINT = '#9E9E9E';
 const EMPTY_FIELDS: InstallFields = { name: '', phone: '', address: '', detail: '' };
 /** The last day that can be chosen: 90 days after today. */
 const INSTALL_WINDOW_DAYS = 90;
@@ -148,7 +148,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="선택 상품">
+        <RentalSection title="선택 상품">
           <View style={styles.productRow}>
             <RentalImage uri={product.mainImage} style={styles.productImage} />
             <View style={styles.productText}>
@@ -161,26 +161,28 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
               </View>
             </View>
           </View>
-        </Section>
-        <Section title="예상 혜택">
+        </RentalSection>
+        <RentalSection title="예상 혜택">
           <View style={styles.benefit}>
             <Text style={styles.benefitLabel}>기준포인트지급</Text>
             <Text style={styles.benefitValue}>{`${formatNumber(option.monthlyPoint)}P`}</Text>
           </View>
-        </Section>
-        <Section
+        </RentalSection>
+        <RentalSection
           title="설치 정보"
           trailing={
             <View style={styles.types}>
-              <TypeButton
+              <ChoiceChip
                 label="주문자와 동일"
                 selected={deliveryType === 'same'}
                 onPress={() => onDeliveryTypeChanged('same')}
+                {...TYPE_LOOK}
               />
-              <TypeButton
+              <ChoiceChip
                 label="새로운 배송지"
                 selected={deliveryType === 'new'}
                 onPress={() => onDeliveryTypeChanged('new')}
+                {...TYPE_LOOK}
               />
             </View>
           }
@@ -193,63 +195,49 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
                 <MaterialCommunityIcons name="pencil-outline" size={18} color="#2196F3" />
                 <Text style={styles.newStripText}>새로운 배송지를 입력해주세요</Text>
               </View>
-              <FieldLabel label="이름" />
-              <TextInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="이름"
+                required
+                hint="이름을 입력하세요"
                 value={fields.name}
                 onChangeText={setField('name')}
-                placeholder="이름을 입력하세요"
-                placeholderTextColor={HINT}
-                accessibilityLabel="이름"
-                style={styles.input}
               />
-              <FieldLabel label="연락처" />
-              <PhoneNumberInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="연락처"
+                required
+                phone
+                hint="010-0000-0000"
                 value={fields.phone}
                 onChangeText={setField('phone')}
-                placeholder="010-0000-0000"
-                placeholderTextColor={HINT}
-                accessibilityLabel="연락처"
-                style={styles.input}
               />
-              <FieldLabel label="설치 주소" />
-              <View style={styles.addressRow}>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  value={fields.address}
-                  editable={false}
-                  placeholder="주소를 검색하세요"
-                  placeholderTextColor={HINT}
-                  accessibilityLabel="설치 주소"
-                  style={[styles.input, styles.addressInput]}
-                />
-                <Pressable
-                  onPress={() => void searchAddress()}
-                  accessibilityRole="button"
-                  accessibilityLabel="검색"
-                  style={styles.searchButton}
-                >
-                  <Text style={styles.searchText}>검색</Text>
-                </Pressable>
-              </View>
-              <TextInput
-                mode="outlined"
-                dense
+              <LabeledTextField
+                label="설치 주소"
+                required
+                hint="주소를 검색하세요"
+                value={fields.address}
+                editable={false}
+                containerStyle={styles.addressField}
+                trailing={
+                  <Pressable
+                    onPress={() => void searchAddress()}
+                    accessibilityRole="button"
+                    accessibilityLabel="검색"
+                    style={styles.searchButton}
+                  >
+                    <Text style={styles.searchText}>검색</Text>
+                  </Pressable>
+                }
+              />
+              <LabeledTextField
+                hint="상세주소를 입력하세요"
+                accessibilityLabel="상세주소"
                 value={fields.detail}
                 onChangeText={setField('detail')}
-                placeholder="상세주소를 입력하세요"
-                placeholderTextColor={HINT}
-                accessibilityLabel="상세주소"
-                style={styles.input}
               />
             </View>
           )}
-        </Section>
-        <Section title="설치 희망일">
+        </RentalSection>
+        <RentalSection title="설치 희망일">
           <DatePickerField
             label="설치 희망일"
             value={installDate}
@@ -260,8 +248,8 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
             pattern={INSTALL_DATE_PATTERN}
           />
           <Text style={styles.dateNote}>* 설치 일정은 담당자 확인 후 조정될 수 있습니다</Text>
-        </Section>
-        <Section title="안내사항">
+        </RentalSection>
+        <RentalSection title="안내사항">
           <View style={styles.notices}>
             {NOTICES.map((notice) => (
               <View key={notice} style={styles.notice}>
@@ -270,7 +258,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
               </View>
             ))}
           </View>
-        </Section>
+        </RentalSection>
       </ScrollView>
       <View style={styles.bottomBar}>
         <View style={styles.bottomRow}>
@@ -298,49 +286,6 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         </Pressable>
       </View>
     </SafeAreaView>
-  );
-}
-
-function Section({
-  title,
-  trailing,
-  children,
-}: {
-  title: string;
-  trailing?: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle}>{title}</Text>
-        {trailing}
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function FieldLabel({ label }: { label: string }) {
-  return (
-    <Text style={styles.fieldLabel}>
-      {label}
-      <Text style={styles.required}> *</Text>
-    </Text>
-  );
-}
-
-function TypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.typeButton, selected && styles.typeButtonSelected]}
-    >
-      <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -380,14 +325,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 40, gap: 8 },
-  section: { backgroundColor: '#FFFFFF', padding: 16 },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
   productRow: { flexDirection: 'row', gap: 12 },
   productImage: { width: 80, height: 80, borderRadius: 8 },
   productText: { flex: 1, gap: 2 },
@@ -452,11 +389,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   newStripText: { color: '#2196F3', fontSize: 13 },
-  fieldLabel: { fontSize: 13, color: '#333333', marginTop: 12, marginBottom: 4 },
-  required: { color: '#F44336' },
-  input: { backgroundColor: '#FFFFFF' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  addressInput: { flex: 1 },
+  addressField: { marginBottom: 8 },
   searchButton: {
     height: 40,
     paddingHorizontal: 16,
@@ -496,3 +429,10 @@ const styles = StyleSheet.create({
   submitBusy: { backgroundColor: '#BDBDBD' },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });
+
+const TYPE_LOOK = {
+  style: styles.typeButton,
+  selectedStyle: styles.typeButtonSelected,
+  textStyle: styles.typeText,
+  selectedTextStyle: styles.typeTextSelected,
+};

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { contractStatusText, paidPercent, progressFraction } from './rentalRules';
+import { ProductSummary, RentalSection } from './rentalSections';
 import { CenteredMessage, CenteredSpinner, PURPLE, RentalAppBar } from './rentalWidgets';
 
 /** One rental contract: status, payment progress, rent sums, points, contractor and dates. */
@@ -69,7 +69,7 @@ function ContractSections({ contract: c }: { contract: RentalContract }) {
         <Text style={styles.headerCompany}>{company}</Text>
       </View>
 
-      <Section title="진행 현황">
+      <RentalSection title="진행 현황">
         <View style={styles.ringWrap}>
           <ProgressRing fraction={fraction} percent={percent}>
             <Text style={styles.percent}>{`${percent}%`}</Text>
@@ -84,49 +84,39 @@ function ContractSections({ contract: c }: { contract: RentalContract }) {
           <StatItem label="완납 회차" value={`${c.paidMonths}회`} />
           <StatItem label="잔여 회차" value={`${c.remainingMonths}회`} />
         </View>
-      </Section>
+      </RentalSection>
 
-      <Section title="상품 정보">
-        <View style={styles.productRow}>
-          <View style={styles.tile}>
-            <MaterialCommunityIcons name="home-outline" size={28} color={PURPLE} />
-          </View>
-          <View style={styles.productText}>
-            <Text style={styles.company}>{company}</Text>
-            <Text style={styles.productName} numberOfLines={2}>
-              {name}
-            </Text>
-          </View>
-        </View>
-      </Section>
+      <RentalSection title="상품 정보">
+        <ProductSummary company={company} name={name} nameLines={2} />
+      </RentalSection>
 
-      <Section title="렌탈료 정보">
+      <RentalSection title="렌탈료 정보">
         <InfoRow label="월 렌탈료" value={won(c.monthlyRent)} />
         <InfoRow label="총 렌탈료" value={won(c.monthlyRent * c.rentalPeriod)} />
         <InfoRow label="납부 완료" value={won(c.monthlyRent * c.paidMonths)} />
         <InfoRow label="잔여 금액" value={won(c.monthlyRent * c.remainingMonths)} valueColor={PURPLE} />
-      </Section>
+      </RentalSection>
 
-      <Section title="포인트 정보">
+      <RentalSection title="포인트 정보">
         <Text style={styles.pointsLabel}>누적 적립 포인트</Text>
         <Text style={styles.pointsValue}>{points(c.confirmedBasePoint * c.paidMonths)}</Text>
         <View style={styles.statRow}>
           <StatItem label="월 적립" value={points(c.monthlyPoint)} />
           <StatItem label="예상 총 적립" value={points(c.confirmedBasePoint * c.paymentMonths)} />
         </View>
-      </Section>
+      </RentalSection>
 
-      <Section title="계약자 정보">
+      <RentalSection title="계약자 정보">
         <InfoRow label="계약자" value={c.contractorName ?? ''} />
         <InfoRow label="연락처" value={c.contractorPhone ?? ''} />
         <InfoRow label="설치 주소" value="-" />
-      </Section>
+      </RentalSection>
 
-      <Section title="일정 정보">
+      <RentalSection title="일정 정보">
         <InfoRow label="계약 시작일" value={formatDate(c.startDate)} />
         <InfoRow label="계약 종료일" value={formatDate(c.endDate)} />
         <InfoRow label="약정 기간" value={`${c.rentalPeriod}개월`} />
-      </Section>
+      </RentalSection>
     </ScrollView>
   );
 }
@@ -172,15 +162,6 @@ function ProgressRing({
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 function StatItem({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat}>
@@ -213,8 +194,6 @@ const styles = StyleSheet.create({
   headerBadgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   headerName: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   headerCompany: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
-  section: { backgroundColor: '#FFFFFF', padding: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   ringWrap: { alignItems: 'center', marginBottom: 16 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   segment: {
@@ -232,18 +211,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   statLabel: { fontSize: 12, color: '#9E9E9E' },
   statValue: { fontSize: 15, fontWeight: '600', color: '#212121', marginTop: 2 },
-  productRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 10,
-    backgroundColor: '#F3E8FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  productText: { flex: 1, gap: 2 },
-  company: { fontSize: 12, color: '#9E9E9E' },
-  productName: { fontSize: 15, fontWeight: '600', color: '#212121' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   infoLabel: { fontSize: 14, color: '#757575' },
   infoValue: { fontSize: 14, color: '#212121', textAlign: 'right', flexShrink: 1, marginLeft: 12 },

@@ -31,6 +31,7 @@ import {
   orderStatusText,
   progressFraction,
 } from './rentalRules';
+import { ProductTile } from './rentalSections';
 import { CenteredMessage, CenteredSpinner, PURPLE, RentalAppBar, StatusBadge } from './rentalWidgets';
 
 const TABS = ['신청 내역', '계약 내역'] as const;
@@ -104,50 +105,32 @@ export function RentalHistoryScreen() {
   const openContract = (contract: RentalContract) =>
     void navigation.push(page(RentalContractDetailScreen, { contractId: contract.id }));
 
-  const ordersTab = ordersLoading ? (
-    <CenteredSpinner />
-  ) : orders.length === 0 ? (
-    <CenteredMessage icon="clipboard-text-outline" text="신청 내역이 없습니다" />
-  ) : (
-    <FlatList
-      data={orders}
-      keyExtractor={(o, i) => `${i}-${o.orderNumber}`}
-      renderItem={({ item }) => <OrderCard order={item} />}
-      ListHeaderComponent={<StatsRow stats={stats} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => {
-            setOrdersLoading(true);
-            void loadOrders();
-          }}
-          colors={[PURPLE]}
-        />
-      }
-      contentContainerStyle={styles.list}
+  const ordersTab = (
+    <HistoryTab
+      loading={ordersLoading}
+      items={orders}
+      empty={<CenteredMessage icon="clipboard-text-outline" text="신청 내역이 없습니다" />}
+      keyOf={(o, i) => `${i}-${o.orderNumber}`}
+      renderItem={(item) => <OrderCard order={item} />}
+      header={<StatsRow stats={stats} />}
+      onRefresh={() => {
+        setOrdersLoading(true);
+        void loadOrders();
+      }}
       testID="rental-orders"
     />
   );
-  const contractsTab = contractsLoading ? (
-    <CenteredSpinner />
-  ) : contracts.length === 0 ? (
-    <CenteredMessage icon="file-document-outline" text="계약 내역이 없습니다" />
-  ) : (
-    <FlatList
-      data={contracts}
-      keyExtractor={(c, i) => `${i}-${c.id}`}
-      renderItem={({ item }) => <ContractCard contract={item} onPress={() => openContract(item)} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => {
-            setContractsLoading(true);
-            void loadContracts();
-          }}
-          colors={[PURPLE]}
-        />
-      }
-      contentContainerStyle={styles.list}
+  const contractsTab = (
+    <HistoryTab
+      loading={contractsLoading}
+      items={contracts}
+      empty={<CenteredMessage icon="file-document-outline" text="계약 내역이 없습니다" />}
+      keyOf={(c, i) => `${i}-${c.id}`}
+      renderItem={(item) => <ContractCard contract={item} onPress={() => openContract(item)} />}
+      onRefresh={() => {
+        setContractsLoading(true);
+        void loadContracts();
+      }}
       testID="rental-contracts"
     />
   );
@@ -207,26 +190,82 @@ function StatsRow({ stats }: { stats: RentalStats }) {
   );
 }
 
+/** One tab's list: a spinner while it loads, its empty message, or its cards that pull to refresh. */
+function HistoryTab<T>({
+  loading,
+  items,
+  empty,
+  keyOf,
+  renderItem,
+  header,
+  onRefresh,
+  testID,
+}: {
+  loading: boolean;
+  items: readonly T[];
+  empty: React.ReactElement;
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T) => React.ReactElement;
+  header?: React.ReactElement;
+  onRefresh: () => void;
+  testID: string;
+}) {
+  if (loading) return <CenteredSpinner />;
+  if (items.length === 0) return empty;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[PURPLE]} />}
+      contentContainerStyle={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+/** The date and status above the house tile, the card's own lines and the chevron. */
+function HistoryCard({
+  date,
+  statusLabel,
+  statusColor,
+  children,
+}: {
+  date: string;
+  statusLabel: string;
+  statusColor: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <>
+      <View style={styles.cardHead}>
+        <Text style={styles.date}>{date}</Text>
+        <StatusBadge label={statusLabel} color={statusColor} />
+      </View>
+      <View style={styles.cardBody}>
+        <ProductTile iconSize={26} />
+        <View style={styles.cardText}>{children}</View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+      </View>
+    </>
+  );
+}
+
 function OrderCard({ order }: { order: RentalOrder }) {
   return (
     <View style={styles.card} testID="rental-order-card">
-      <View style={styles.cardHead}>
-        <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
-        <StatusBadge label={orderStatusText(order.status)} color={orderStatusColor(order.status)} />
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.tile}>
-          <MaterialCommunityIcons name="home-outline" size={26} color={PURPLE} />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.orderNumber}>{order.orderNumber}</Text>
-          <Text style={styles.productName} numberOfLines={2}>
-            {order.product?.name || '상품 정보 없음'}
-          </Text>
-          <Text style={styles.rent}>{`월 ${formatNumber(order.monthlyRent)}원`}</Text>
-        </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
-      </View>
+      <HistoryCard
+        date={formatDate(order.createdAt)}
+        statusLabel={orderStatusText(order.status)}
+        statusColor={orderStatusColor(order.status)}
+      >
+        <Text style={styles.orderNumber}>{order.orderNumber}</Text>
+        <Text style={styles.productName} numberOfLines={2}>
+          {order.product?.name || '상품 정보 없음'}
+        </Text>
+        <Text style={styles.rent}>{`월 ${formatNumber(order.monthlyRent)}원`}</Text>
+      </HistoryCard>
     </View>
   );
 }
@@ -236,41 +275,32 @@ function ContractCard({ contract, onPress }: { contract: RentalContract; onPress
   const fraction = progressFraction(contract.paidMonths, contract.rentalPeriod);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
-      <View style={styles.cardHead}>
-        <Text style={styles.date}>{formatDate(contract.startDate)}</Text>
-        <StatusBadge
-          label={contractStatusText(contract.status)}
-          color={contractStatusColor(contract.status)}
-        />
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.tile}>
-          <MaterialCommunityIcons name="home-outline" size={26} color={PURPLE} />
+      <HistoryCard
+        date={formatDate(contract.startDate)}
+        statusLabel={contractStatusText(contract.status)}
+        statusColor={contractStatusColor(contract.status)}
+      >
+        <Text style={styles.productName} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.progressRow}>
+          <View
+            style={styles.progressTrack}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          >
+            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+          </View>
+          <Text style={styles.months}>{`${contract.paidMonths}/${contract.rentalPeriod}개월`}</Text>
         </View>
-        <View style={styles.cardText}>
-          <Text style={styles.productName} numberOfLines={2}>
-            {name}
+        <View style={styles.lastRow}>
+          <Text style={styles.rent}>{`월 ${formatNumber(contract.monthlyRent)}원`}</Text>
+          <Text style={styles.points}>
+            {`${formatNumber(contract.confirmedBasePoint * contract.paidMonths)}P 적립`}
           </Text>
-          <View style={styles.progressRow}>
-            <View
-              style={styles.progressTrack}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-            >
-              <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
-            </View>
-            <Text style={styles.months}>{`${contract.paidMonths}/${contract.rentalPeriod}개월`}</Text>
-          </View>
-          <View style={styles.lastRow}>
-            <Text style={styles.rent}>{`월 ${formatNumber(contract.monthlyRent)}원`}</Text>
-            <Text style={styles.points}>
-              {`${formatNumber(contract.confirmedBasePoint * contract.paidMonths)}P 적립`}
-            </Text>
-          </View>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
-      </View>
+      </HistoryCard>
     </Pressable>
   );
 }
@@ -303,14 +333,6 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   date: { fontSize: 13, color: '#757575' },
   cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 10,
-    backgroundColor: '#F3E8FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardText: { flex: 1, gap: 3 },
   orderNumber: { fontSize: 12, color: '#9E9E9E' },
   productName: { fontSize: 15, fontWeight: '600', color: '#212121' },

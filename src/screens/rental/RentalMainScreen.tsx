@@ -20,6 +20,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { ChoiceChip, type ChoiceChipProps } from '../../widgets/ChoiceChip';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
 import { CenteredSpinner, PURPLE, RentalImage } from './rentalWidgets';
@@ -156,76 +157,47 @@ export function RentalMainScreen() {
   const filters = (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.mainRow}>
-        <MainChip
-          label="전체"
-          selected={mainCategory === null}
-          onPress={() => onMainCategorySelected(null)}
+        <CategoryChips
+          categories={mains}
+          selectedId={mainCategory?.id ?? null}
+          onSelect={onMainCategorySelected}
+          look={CHIP_LOOKS.main}
         />
-        {mains.map((c) => (
-          <MainChip
-            key={c.id}
-            label={c.name}
-            selected={mainCategory?.id === c.id}
-            onPress={() => onMainCategorySelected(c)}
-          />
-        ))}
       </ScrollView>
       {mainCategory && subs.length > 0 ? (
-        <View style={styles.levelRow}>
-          <Text style={styles.levelLabel}>중분류</Text>
-          <View style={styles.wrap}>
-            <SubChip
-              label="전체"
-              selected={subCategory === null}
-              onPress={() => onSubCategorySelected(null)}
-            />
-            {subs.map((c) => (
-              <SubChip
-                key={c.id}
-                label={c.name}
-                selected={subCategory?.id === c.id}
-                onPress={() => onSubCategorySelected(c)}
-              />
-            ))}
-          </View>
-        </View>
+        <LevelRow label="중분류">
+          <CategoryChips
+            categories={subs}
+            selectedId={subCategory?.id ?? null}
+            onSelect={onSubCategorySelected}
+            look={CHIP_LOOKS.sub}
+          />
+        </LevelRow>
       ) : null}
       {subCategory && thirds.length > 0 ? (
-        <View style={styles.levelRow}>
-          <Text style={styles.levelLabel}>소분류</Text>
-          <View style={styles.wrap}>
-            <SubChip
-              label="전체"
-              third
-              selected={thirdCategoryId === null}
-              onPress={() => onThirdCategorySelected(null)}
-            />
-            {thirds.map((c) => (
-              <SubChip
-                key={c.id}
-                label={c.name}
-                third
-                selected={thirdCategoryId === c.id}
-                onPress={() => onThirdCategorySelected(c)}
-              />
-            ))}
-          </View>
-        </View>
+        <LevelRow label="소분류">
+          <CategoryChips
+            categories={thirds}
+            selectedId={thirdCategoryId}
+            onSelect={onThirdCategorySelected}
+            look={CHIP_LOOKS.third}
+          />
+        </LevelRow>
       ) : null}
       <View style={styles.bar}>
         <Text style={styles.count}>{`총 ${products.length}개 상품`}</Text>
         <View style={styles.sorts}>
           {SORTS.map((s) => (
-            <Pressable
+            <ChoiceChip
               key={s.key}
+              label={s.label}
+              selected={sortKey === s.key}
               onPress={() => onSortFilterChanged(s.key)}
-              accessibilityRole="button"
-              accessibilityLabel={s.label}
-              accessibilityState={{ selected: sortKey === s.key }}
-              style={[styles.sort, sortKey === s.key && styles.sortSelected]}
-            >
-              <Text style={[styles.sortText, sortKey === s.key && styles.sortTextSelected]}>{s.label}</Text>
-            </Pressable>
+              style={styles.sort}
+              selectedStyle={styles.sortSelected}
+              textStyle={styles.sortText}
+              selectedTextStyle={styles.sortTextSelected}
+            />
           ))}
         </View>
       </View>
@@ -316,43 +288,42 @@ export function RentalMainScreen() {
   );
 }
 
-function MainChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+type ChipLook = Pick<ChoiceChipProps, 'style' | 'selectedStyle' | 'textStyle' | 'selectedTextStyle'>;
+
+/** "전체" and one chip a category of a level; "전체" is chosen while none of them is. */
+function CategoryChips({
+  categories,
+  selectedId,
+  onSelect,
+  look,
+}: {
+  categories: readonly RentalCategory[];
+  selectedId: string | null;
+  onSelect: (category: RentalCategory | null) => void;
+  look: ChipLook;
+}) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.mainChip, selected && styles.mainChipSelected]}
-    >
-      <Text style={[styles.mainChipText, selected && styles.mainChipTextSelected]}>{label}</Text>
-    </Pressable>
+    <>
+      <ChoiceChip label="전체" selected={selectedId === null} onPress={() => onSelect(null)} {...look} />
+      {categories.map((c) => (
+        <ChoiceChip
+          key={c.id}
+          label={c.name}
+          selected={selectedId === c.id}
+          onPress={() => onSelect(c)}
+          {...look}
+        />
+      ))}
+    </>
   );
 }
 
-function SubChip({
-  label,
-  selected,
-  third,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  third?: boolean;
-  onPress: () => void;
-}) {
-  const chosen = selected ? (third ? styles.thirdChipSelected : styles.subChipSelected) : null;
-  const chosenText = selected ? (third ? styles.thirdChipTextSelected : styles.subChipTextSelected) : null;
+function LevelRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.subChip, chosen]}
-    >
-      <Text style={[styles.subChipText, chosenText]}>{label}</Text>
-    </Pressable>
+    <View style={styles.levelRow}>
+      <Text style={styles.levelLabel}>{label}</Text>
+      <View style={styles.wrap}>{children}</View>
+    </View>
   );
 }
 
@@ -468,3 +439,24 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 12, color: '#9E9E9E', fontSize: 15 },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });
+
+const CHIP_LOOKS: Record<'main' | 'sub' | 'third', ChipLook> = {
+  main: {
+    style: styles.mainChip,
+    selectedStyle: styles.mainChipSelected,
+    textStyle: styles.mainChipText,
+    selectedTextStyle: styles.mainChipTextSelected,
+  },
+  sub: {
+    style: styles.subChip,
+    selectedStyle: styles.subChipSelected,
+    textStyle: styles.subChipText,
+    selectedTextStyle: styles.subChipTextSelected,
+  },
+  third: {
+    style: styles.subChip,
+    selectedStyle: styles.thirdChipSelected,
+    textStyle: styles.subChipText,
+    selectedTextStyle: styles.thirdChipTextSelected,
+  },
+};

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ChoiceChip } from './ChoiceChip';
+
+const styles = StyleSheet.create({
+  chip: { padding: 4 },
+  chosen: { backgroundColor: '#3B82F6' },
+  text: { color: '#4B5563' },
+  chosenText: { color: '#FFFFFF' },
+});
+
+function Row() {
+  const [chosen, setChosen] = useState('1개월');
+  return (
+    <>
+      {['1개월', '3개월'].map((label) => (
+        <ChoiceChip
+          key={label}
+          label={label}
+          selected={chosen === label}
+          onPress={() => setChosen(label)}
+          style={styles.chip}
+          selectedStyle={styles.chosen}
+          textStyle={styles.text}
+          selectedTextStyle={styles.chosenText}
+        />
+      ))}
+    </>
+  );
+}
+
+test('a tap chooses the chip; only the chosen one says so and wears the chosen look', () => {
+  render(<Row />);
+  fireEvent.press(screen.getByRole('button', { name: '3개월' }));
+  expect(screen.getByRole('button', { name: '3개월', selected: true })).toHaveStyle({
+    backgroundColor: '#3B82F6',
+  });
+  expect(screen.getByRole('button', { name: '1개월', selected: false })).not.toHaveStyle({
+    backgroundColor: '#3B82F6',
+  });
+  expect(screen.getByText('3개월')).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByText('1개월')).toHaveStyle({ color: '#4B5563' });
+});
