@@ -33,7 +33,8 @@ import {
   type OrderFilter,
 } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { OrderStatusBadges, ProductThumbnail, ProgressDialog } from '../../widgets/OrderWidgets';
+import { OrderStatusBadges, ProgressDialog } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { useGeneration } from '../../widgets/useGeneration';
 import { useOrderCancellation } from '../../widgets/useOrderCancellation';
 
@@ -260,7 +261,7 @@ export function MypageOrderHistoryScreen() {
             <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
           </View>
           <View style={styles.cardBody}>
-            {first ? <ProductThumbnail uri={first.productImage || null} size={64} /> : null}
+            {first ? <ProductPicture uri={first.productImage || null} size={64} /> : null}
             <View style={styles.cardText}>
               <Text style={styles.productName} numberOfLines={2}>
                 {order.mainProductName}

@@ -9,6 +9,7 @@ import { useCart } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import {
   deliveryEstimate,
   discountPercent,
@@ -18,7 +19,7 @@ import {
   selectedPieceCount,
   type SellerGroup,
 } from './shopRules';
-import { ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
+import { useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const LIGHT_BLUE = '#EBF5FF';
@@ -258,7 +259,7 @@ function LineRow({
         accessibilityLabel={`${product.name} 상품 보기`}
         onPress={onOpen}
       >
-        <ProductImage
+        <ProductPicture
           uri={productImageUrl(product.mainImage)}
           style={styles.thumb}
           placeholder={<ImageIcon name="shopping-outline" />}

@@ -8,7 +8,7 @@ import { OrderHistoryScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { readCompletionLine, type CompletionArgs } from './orderRules';
 import { productImageUrl } from './shopRules';
 
@@ -109,7 +109,7 @@ function OrderItemCard({ line }: { line: JsonObject }) {
   const { name, price, quantity, picture } = readCompletionLine(line);
   return (
     <View style={styles.card}>
-      <ProductThumbnail uri={productImageUrl(picture)} size={56} emptyIcon="image-outline" />
+      <ProductPicture uri={productImageUrl(picture)} size={56} emptyIcon="image-outline" />
       <View style={styles.cardBody}>
         <Text style={styles.cardName} numberOfLines={2}>
           {name}

@@ -17,7 +17,7 @@ import {
   orderProgress,
 } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 
 const ACCENT = '#3182F6';
 const LOAD_FAILED = '주문 정보를 불러올 수 없습니다';
@@ -147,7 +147,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
       <Section title="주문 상품">
         {order.items.map((item, index) => (
           <View key={`${item.id}-${index}`} style={styles.card}>
-            <ProductThumbnail uri={item.productImage || null} size={56} emptyIcon="image-outline" />
+            <ProductPicture uri={item.productImage || null} size={56} emptyIcon="image-outline" />
             <View style={styles.cardBody}>
               <Text style={styles.cardName} numberOfLines={1}>
                 {item.productName}

@@ -35,7 +35,8 @@ import {
   statusQueryFor,
   type OrderFilter,
 } from '../../utils/orderStatus';
-import { OrderStatusBadges, ProductThumbnail } from '../../widgets/OrderWidgets';
+import { OrderStatusBadges } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { useGeneration } from '../../widgets/useGeneration';
 import { useOrderCancellation } from '../../widgets/useOrderCancellation';
 
@@ -179,7 +180,7 @@ export function OrderHistoryScreen() {
             <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
           </View>
           <View style={styles.cardBody}>
-            <ProductThumbnail uri={picture || null} size={64} />
+            <ProductPicture uri={picture || null} size={64} />
             <View style={styles.cardText}>
               <Text style={styles.orderNumber}>{order.orderNumber}</Text>
               <Text style={styles.productName} numberOfLines={2}>

@@ -21,6 +21,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import { DetailContentSection, SellerInfoSection } from './ProductDetailSections';
 import {
   decreasedQuantity,
@@ -34,7 +35,7 @@ import {
   stockOf,
   unitPrice,
 } from './shopRules';
-import { CartIconButton, ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
+import { CartIconButton, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const RED = '#FF6B6B';
@@ -272,7 +273,7 @@ function ImagePager({ product }: { product: ShopProduct }) {
           testID="image-pager-scroll"
         >
           {images.map((address, index) => (
-            <ProductImage
+            <ProductPicture
               key={index}
               testID="product-image"
               uri={productImageUrl(address)}

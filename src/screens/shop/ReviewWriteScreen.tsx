@@ -11,7 +11,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { errorMessage } from '../../services/AppException';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 
 export interface ReviewOrderItem {
@@ -155,7 +155,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <ProductThumbnail uri={orderItem.productImage || null} size={64} />
+          <ProductPicture uri={orderItem.productImage || null} size={64} />
           <Text style={styles.productName} numberOfLines={2}>
             {orderItem.productName ?? ''}
           </Text>

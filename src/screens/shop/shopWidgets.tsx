@@ -1,21 +1,11 @@
-// Pieces the shop screens share: the cart icon with its badge and a product image with its placeholders.
+// Pieces the shop screens share: the cart icon with its badge and opening a screen once at a time.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCart } from '../../providers/CartContext';
-import { log } from '../../utils/log';
 import { cartBadgeText } from './shopRules';
 
 const BADGE_RED = '#FF6B6B';
@@ -58,63 +48,6 @@ export function CartIconButton() {
   );
 }
 
-/**
- * A network image scaled to cover its box. `placeholder` is shown without an address, `broken` when loading
- * fails; with `showProgress` a spinner stands in while it loads.
- */
-export function ProductImage({
-  uri,
-  style,
-  placeholder,
-  broken = placeholder,
-  showProgress = false,
-  testID,
-}: {
-  uri: string | null;
-  style: StyleProp<ImageStyle>;
-  placeholder: React.ReactNode;
-  broken?: React.ReactNode;
-  showProgress?: boolean;
-  testID?: string;
-}) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  if (uri === null) return <View style={[style, styles.centred]}>{placeholder}</View>;
-  if (failedUri === uri) return <View style={[style, styles.centred]}>{broken}</View>;
-  return (
-    <View style={style}>
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setLoadedUri(uri)}
-        onError={(e) => {
-          log('❌ 이미지 로드 실패: ', uri, e.nativeEvent?.error);
-          setFailedUri(uri);
-        }}
-        accessibilityIgnoresInvertColors
-      />
-      {showProgress && loadedUri !== uri ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator color="#3182F6" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** A grey icon in the middle of an image's place. */
-export function ImageIcon({
-  name,
-  size = 32,
-}: {
-  name: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  size?: number;
-}) {
-  return <MaterialCommunityIcons name={name} size={size} color="#9E9E9E" />;
-}
-
 const styles = StyleSheet.create({
   cartButton: { padding: 6, marginLeft: 4 },
   badge: {
@@ -130,5 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
