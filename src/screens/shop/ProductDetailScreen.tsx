@@ -35,7 +35,7 @@ import {
   stockOf,
   unitPrice,
 } from './shopRules';
-import { CartIconButton, useOpenOnce } from './shopWidgets';
+import { CartIconButton, QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const RED = '#FF6B6B';
@@ -186,27 +186,11 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
               <Text
                 style={styles.quantityLabel}
               >{`수량 : 잔여수량 ${stockOf(product, selectedOption)}개`}</Text>
-              <View style={styles.stepper}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="수량 줄이기"
-                  onPress={() => setQuantity((q) => decreasedQuantity(q))}
-                  style={styles.stepButton}
-                >
-                  <Text style={styles.stepText}>−</Text>
-                </Pressable>
-                <Text style={styles.quantity} accessibilityLabel={`수량 ${quantity}`}>
-                  {quantity}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="수량 늘리기"
-                  onPress={() => setQuantity((q) => increasedQuantity(q, stockOf(product, selectedOption)))}
-                  style={styles.stepButton}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+              <QuantityStepper
+                quantity={quantity}
+                onDecrease={() => setQuantity((q) => decreasedQuantity(q))}
+                onIncrease={() => setQuantity((q) => increasedQuantity(q, stockOf(product, selectedOption)))}
+              />
             </View>
             <View style={styles.separator} />
             <DetailContentSection product={product} />
@@ -427,16 +411,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: BLUE, fontWeight: '600' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantityLabel: { fontSize: 15, color: '#212121' },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 6,
-  },
-  stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, color: '#212121' },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#212121' },
+
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

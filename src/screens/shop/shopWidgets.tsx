@@ -1,4 +1,5 @@
-// Pieces the shop screens share: the cart icon with its badge and opening a screen once at a time.
+// Pieces the shop screens share: the cart icon with its badge, the quantity stepper and opening a screen
+// once at a time.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,62 @@ export function CartIconButton() {
   );
 }
 
+/** − quantity +; `compact` is the smaller one of a cart line. */
+export function QuantityStepper({
+  quantity,
+  onDecrease,
+  onIncrease,
+  compact = false,
+}: {
+  quantity: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  compact?: boolean;
+}) {
+  const button = compact ? styles.stepButtonCompact : styles.stepButton;
+  const sign = compact ? styles.stepTextCompact : styles.stepText;
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="수량 줄이기"
+        onPress={onDecrease}
+        style={button}
+      >
+        <Text style={sign}>−</Text>
+      </Pressable>
+      <Text
+        style={compact ? styles.quantityCompact : styles.quantity}
+        accessibilityLabel={`수량 ${quantity}`}
+      >
+        {quantity}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="수량 늘리기"
+        onPress={onIncrease}
+        style={button}
+      >
+        <Text style={sign}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 6,
+  },
+  stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
+  stepButtonCompact: { width: 32, height: 30, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 18, color: '#212121' },
+  stepTextCompact: { fontSize: 16, color: '#212121' },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#212121' },
+  quantityCompact: { minWidth: 32, textAlign: 'center', fontSize: 14, color: '#212121' },
   cartButton: { padding: 6, marginLeft: 4 },
   badge: {
     position: 'absolute',
