@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { OrderDetailScreen } from '../lazyScreens';
 import { formatDate } from '../models/AppDate';
@@ -23,6 +24,7 @@ import type { ShopOrder } from '../models/ShopOrderModels';
 import { page, useAppNavigation } from '../navigation/AppNavigation';
 import type { FilterChip, OrderFilter } from '../utils/orderStatus';
 import { OrderStatusBadges } from './OrderWidgets';
+import type { OrderCancellation } from './useOrderCancellation';
 
 export const ORDER_ACCENT = '#3182F6';
 
@@ -124,6 +126,29 @@ export function OrderCard({
       </Pressable>
       {buttons}
     </View>
+  );
+}
+
+/** The outlined "주문취소" of a card: disabled while a cancellation is asked or sent. */
+export function CancelOrderButton({
+  order,
+  cancellation,
+  textColor,
+}: {
+  order: ShopOrder;
+  cancellation: OrderCancellation;
+  textColor: string;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      textColor={textColor}
+      disabled={cancellation.cancelling}
+      onPress={() => void cancellation.cancelOrder(order)}
+      accessibilityLabel="주문취소"
+    >
+      주문취소
+    </Button>
   );
 }
 

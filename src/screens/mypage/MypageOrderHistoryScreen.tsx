@@ -15,6 +15,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { MYPAGE_FILTERS, shippingLookupStatusText } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import {
+  CancelOrderButton,
   NoOrders,
   ORDER_ACCENT,
   OrderCard,
@@ -134,17 +135,7 @@ export function MypageOrderHistoryScreen() {
         </Button>
       );
     }
-    return (
-      <Button
-        mode="outlined"
-        textColor="#757575"
-        disabled={cancellation.cancelling}
-        onPress={() => void cancellation.cancelOrder(order)}
-        accessibilityLabel="주문취소"
-      >
-        주문취소
-      </Button>
-    );
+    return <CancelOrderButton order={order} cancellation={cancellation} textColor="#757575" />;
   };
 
   const renderOrder = (order: ShopOrder) => {

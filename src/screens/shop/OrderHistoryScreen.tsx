@@ -18,6 +18,7 @@ import {
   shippingText,
 } from '../../utils/orderStatus';
 import {
+  CancelOrderButton,
   NoOrders,
   ORDER_ACCENT,
   OrderCard,
@@ -77,17 +78,7 @@ export function OrderHistoryScreen() {
         </Button>
       );
     }
-    return (
-      <Button
-        mode="outlined"
-        textColor="#616161"
-        disabled={cancellation.cancelling}
-        onPress={() => void cancellation.cancelOrder(order)}
-        accessibilityLabel="주문취소"
-      >
-        주문취소
-      </Button>
-    );
+    return <CancelOrderButton order={order} cancellation={cancellation} textColor="#616161" />;
   };
 
   const renderOrder = (order: ShopOrder) => (
