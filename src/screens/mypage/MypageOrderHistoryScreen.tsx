@@ -14,6 +14,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { MYPAGE_FILTERS, shippingLookupStatusText } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { InfoRow } from '../../widgets/InfoRow';
 import {
   CancelOrderButton,
   NoOrders,
@@ -203,9 +204,19 @@ export function MypageOrderHistoryScreen() {
           <Dialog visible onDismiss={() => setShipping(null)} style={styles.dialog}>
             <Dialog.Title>배송 정보</Dialog.Title>
             <Dialog.Content style={styles.dialogBody}>
-              <DialogInfoRow label="택배사" value={shipping.carrier} />
-              <DialogInfoRow label="송장번호" value={shipping.trackingNumber} />
-              <DialogInfoRow label="배송상태" value={shippingLookupStatusText(shipping.status)} />
+              <InfoRow label="택배사" value={shipping.carrier} labelWidth={72} valueColor="#212121" />
+              <InfoRow
+                label="송장번호"
+                value={shipping.trackingNumber}
+                labelWidth={72}
+                valueColor="#212121"
+              />
+              <InfoRow
+                label="배송상태"
+                value={shippingLookupStatusText(shipping.status)}
+                labelWidth={72}
+                valueColor="#212121"
+              />
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={() => setShipping(null)} accessibilityLabel="확인">
@@ -217,15 +228,6 @@ export function MypageOrderHistoryScreen() {
       ) : null}
       {cancellation.host}
     </SafeAreaView>
-  );
-}
-
-function DialogInfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.dialogRow}>
-      <Text style={styles.dialogLabel}>{label}</Text>
-      <Text style={styles.dialogValue}>{value}</Text>
-    </View>
   );
 }
 
@@ -245,7 +247,4 @@ const styles = StyleSheet.create({
   accentOutline: { borderColor: ACCENT },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
   dialogBody: { gap: 10 },
-  dialogRow: { flexDirection: 'row', gap: 12 },
-  dialogLabel: { width: 72, color: '#757575', fontSize: 14 },
-  dialogValue: { flex: 1, color: '#212121', fontSize: 14 },
 });

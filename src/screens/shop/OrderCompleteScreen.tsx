@@ -8,8 +8,9 @@ import { OrderHistoryScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
+import { InfoRow } from '../../widgets/InfoRow';
 import { readCompletionLine, type CompletionArgs } from './orderRules';
-import { InfoRow, OrderLine, OrderSection } from './orderSections';
+import { OrderLine, OrderSection } from './orderSections';
 import { productImageUrl } from './shopRules';
 
 const LABEL_WIDTH = 88;

@@ -17,7 +17,8 @@ import {
   orderProgress,
 } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { InfoRow, OrderLine, OrderSection } from './orderSections';
+import { InfoRow } from '../../widgets/InfoRow';
+import { OrderLine, OrderSection } from './orderSections';
 
 const ACCENT = '#3182F6';
 const LABEL_WIDTH = 80;

@@ -1,5 +1,5 @@
-// The sections an order's completion and detail screens are made of: a titled section, a labelled row and
-// one ordered product line.
+// The sections an order's completion and detail screens are made of: a titled section and one ordered
+// product line (their labelled rows are `InfoRow`).
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,26 +20,6 @@ export function OrderSection({
     <View style={look === 'card' ? styles.cardSection : styles.ruledSection}>
       <Text style={[styles.sectionTitle, look === 'card' && styles.cardSectionTitle]}>{title}</Text>
       {children}
-    </View>
-  );
-}
-
-/** The label in a fixed-width column, then the value. */
-export function InfoRow({
-  label,
-  value,
-  valueColor,
-  labelWidth,
-}: {
-  label: string;
-  value: string;
-  valueColor?: string;
-  labelWidth: number;
-}) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={[styles.infoLabel, { width: labelWidth }]}>{label}</Text>
-      <Text style={[styles.infoValue, valueColor ? { color: valueColor } : null]}>{value}</Text>
     </View>
   );
 }
@@ -78,9 +58,6 @@ const styles = StyleSheet.create({
   ruledSection: { gap: 8, borderTopWidth: 1, borderTopColor: '#EEEEEE', paddingTop: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#212121' },
   cardSectionTitle: { marginBottom: 4 },
-  infoRow: { flexDirection: 'row', gap: 12 },
-  infoLabel: { color: '#757575', fontSize: 14 },
-  infoValue: { flex: 1, color: '#424242', fontSize: 14 },
   line: { flexDirection: 'row', gap: 12, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   lineBody: { flex: 1, justifyContent: 'center', gap: 4 },
   lineName: { fontSize: 14, color: '#212121' },
