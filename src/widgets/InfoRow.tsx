@@ -2,17 +2,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** `valueColor` defaults to a dark grey. */
+/** `labelWidth` defaults to 80, `valueColor` to a dark grey. */
 export function InfoRow({
   label,
   value,
   valueColor,
-  labelWidth,
+  labelWidth = 80,
 }: {
   label: string;
   value: string;
   valueColor?: string;
-  labelWidth: number;
+  labelWidth?: number;
 }) {
   return (
     <View style={styles.infoRow}>

@@ -21,7 +21,6 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { OrderLine, OrderSection } from './orderSections';
 
 const ACCENT = '#3182F6';
-const LABEL_WIDTH = 80;
 const LOAD_FAILED = '주문 정보를 불러올 수 없습니다';
 
 export interface OrderDetailScreenProps {
@@ -129,33 +128,21 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
       </OrderSection>
 
       <OrderSection look="card" title="주문 정보">
-        <InfoRow labelWidth={LABEL_WIDTH} label="주문번호" value={order.orderNumber} />
-        <InfoRow labelWidth={LABEL_WIDTH} label="주문일시" value={formatDateTime(order.createdAt)} />
-        <InfoRow
-          labelWidth={LABEL_WIDTH}
-          label="결제상태"
-          value={getPaymentStatusText(order.paymentStatus)}
-        />
+        <InfoRow label="주문번호" value={order.orderNumber} />
+        <InfoRow label="주문일시" value={formatDateTime(order.createdAt)} />
+        <InfoRow label="결제상태" value={getPaymentStatusText(order.paymentStatus)} />
       </OrderSection>
 
       <OrderSection look="card" title="배송 정보">
-        <InfoRow labelWidth={LABEL_WIDTH} label="배송상태" value={getOrderStatusText(order.status)} />
-        <InfoRow labelWidth={LABEL_WIDTH} label="택배사" value={order.carrier ?? '미등록'} />
-        <InfoRow labelWidth={LABEL_WIDTH} label="송장번호" value={order.trackingNumber ?? '미등록'} />
+        <InfoRow label="배송상태" value={getOrderStatusText(order.status)} />
+        <InfoRow label="택배사" value={order.carrier ?? '미등록'} />
+        <InfoRow label="송장번호" value={order.trackingNumber ?? '미등록'} />
       </OrderSection>
 
       <OrderSection look="card" title="배송지 정보">
-        <InfoRow
-          labelWidth={LABEL_WIDTH}
-          label="수령인"
-          value={order.shippingName ?? order.recipientName ?? '-'}
-        />
-        <InfoRow
-          labelWidth={LABEL_WIDTH}
-          label="연락처"
-          value={order.shippingPhone ?? order.recipientPhone ?? '-'}
-        />
-        <InfoRow labelWidth={LABEL_WIDTH} label="주소" value={orderAddressLine(order) || '-'} />
+        <InfoRow label="수령인" value={order.shippingName ?? order.recipientName ?? '-'} />
+        <InfoRow label="연락처" value={order.shippingPhone ?? order.recipientPhone ?? '-'} />
+        <InfoRow label="주소" value={orderAddressLine(order) || '-'} />
       </OrderSection>
 
       <OrderSection look="card" title="주문 상품">
@@ -173,23 +160,13 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
       </OrderSection>
 
       <OrderSection look="card" title="결제 정보">
+        <InfoRow label="상품금액" value={`${formatNumber(order.subtotalAmount)}원`} />
         <InfoRow
-          labelWidth={LABEL_WIDTH}
-          label="상품금액"
-          value={`${formatNumber(order.subtotalAmount)}원`}
-        />
-        <InfoRow
-          labelWidth={LABEL_WIDTH}
           label="배송비"
           value={order.shippingFee === 0 ? '무료' : `${formatNumber(order.shippingFee)}원`}
         />
         {order.usedPoints > 0 ? (
-          <InfoRow
-            labelWidth={LABEL_WIDTH}
-            label="포인트 사용"
-            value={`-${formatNumber(order.usedPoints)}P`}
-            valueColor={ACCENT}
-          />
+          <InfoRow label="포인트 사용" value={`-${formatNumber(order.usedPoints)}P`} valueColor={ACCENT} />
         ) : null}
         <View style={styles.divider} />
         <View style={styles.totalRow}>
