@@ -2,12 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ReviewWriteScreen } from '../../lazyScreens';
-import { Pagination } from '../../models/ShopModels';
-import { ShopOrder } from '../../models/ShopOrderModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { ShopService, type ShopOrderPage } from '../../services/ShopService';
 import { fakeNavigator } from '../home/testNavigator';
-import { deferred, renderWithCart, settle } from '../shop/shopTestSupport';
+import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../shop/shopTestSupport';
 import { MypageOrderHistoryScreen } from './MypageOrderHistoryScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -17,21 +15,8 @@ jest.mock('../../navigation/AppNavigation', () => ({
   useAppNavigation: () => mockNavigator,
 }));
 
-const order = (id: string, status: string, paymentStatus: string, extra: Record<string, unknown> = {}) =>
-  ShopOrder.fromJson({
-    id,
-    orderNumber: `ORD-${id}`,
-    status,
-    paymentStatus,
-    totalAmount: 25800,
-    items: [{ id: `${id}-i1`, productId: `p-${id}`, productName: `상품 ${id}`, price: 12900, quantity: 2 }],
-    createdAt: '2025-03-05T10:00:00',
-    ...extra,
-  });
-const pageOf = (orders: ShopOrder[], page = 1, totalPages = 1): ShopOrderPage => ({
-  orders,
-  pagination: new Pagination(orders.length, page, 20, totalPages),
-});
+const order = orderBuilder(2);
+const pageOf = orderPageBuilder(20);
 
 const service = ShopService.instance;
 let getOrders: jest.SpyInstance;

@@ -1,44 +1,34 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OrderDetailScreen, ReviewWriteScreen } from '../../lazyScreens';
+import { ReviewWriteScreen } from '../../lazyScreens';
 import { formatDate } from '../../models/AppDate';
 import { pick, readText } from '../../models/readers';
-import type { Pagination } from '../../models/ShopModels';
 import type { ShopOrder } from '../../models/ShopOrderModels';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
-import {
-  filterOrders,
-  MYPAGE_FILTERS,
-  shippingLookupStatusText,
-  statusQueryFor,
-  type OrderFilter,
-} from '../../utils/orderStatus';
+import { MYPAGE_FILTERS, shippingLookupStatusText } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { OrderStatusBadges, ProductThumbnail, ProgressDialog } from '../../widgets/OrderWidgets';
-import { useGeneration } from '../../widgets/useGeneration';
+import { InfoRow } from '../../widgets/InfoRow';
+import {
+  CancelOrderButton,
+  NoOrders,
+  ORDER_ACCENT,
+  OrderCard,
+  OrderFilterChips,
+  OrderList,
+} from '../../widgets/OrderHistoryParts';
+import { ProgressDialog } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { useOrderCancellation } from '../../widgets/useOrderCancellation';
+import { useOrderPages } from '../../widgets/useOrderPages';
 
-const PAGE_SIZE = 20;
-const ACCENT = '#3182F6';
+const ACCENT = ORDER_ACCENT;
 const LOOKUP_FAILED = '배송 정보를 불러올 수 없습니다';
 
 interface ShippingInfo {
@@ -51,95 +41,14 @@ interface ShippingInfo {
 export function MypageOrderHistoryScreen() {
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
-  const generation = useGeneration();
-  const [orders, setOrders] = useState<ShopOrder[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [filter, setFilter] = useState<OrderFilter>(null);
+  const list = useOrderPages({ pageSize: 20, dropCancelled: false, pagingAt: 0.8 });
   const [reviewed, setReviewed] = useState<ReadonlySet<string>>(new Set());
   const [lookingUp, setLookingUp] = useState(false);
   const [shipping, setShipping] = useState<ShippingInfo | null>(null);
-  const filterRef = useRef<OrderFilter>(null);
-  const paginationRef = useRef<Pagination | null>(null);
-  const currentPage = useRef(1);
-  const loadingRef = useRef(true);
-  const loadingMoreRef = useRef(false);
   const reviewedRef = useRef(new Set<string>());
   const lookupRef = useRef(false);
-
-  const loadOrders = useCallback(async () => {
-    const ticket = generation.next();
-    const current = filterRef.current;
-    loadingRef.current = true;
-    loadingMoreRef.current = false;
-    setIsLoading(true);
-    setIsLoadingMore(false);
-    currentPage.current = 1;
-    setOrders([]);
-    try {
-      const result = await ShopService.instance.getOrders(1, PAGE_SIZE, statusQueryFor(current));
-      if (!navigation.isMounted() || !generation.isCurrent(ticket)) return;
-      setOrders(filterOrders(result.orders, current, false));
-      paginationRef.current = result.pagination;
-    } catch (error) {
-      log('❌ my orders failed:', String(error));
-    } finally {
-      if (navigation.isMounted() && generation.isCurrent(ticket)) {
-        loadingRef.current = false;
-        setIsLoading(false);
-      }
-    }
-  }, [navigation, generation]);
-
-  const loadMoreOrders = useCallback(async () => {
-    const pagination = paginationRef.current;
-    if (
-      loadingRef.current ||
-      loadingMoreRef.current ||
-      !pagination ||
-      pagination.page >= pagination.totalPages
-    )
-      return;
-    const ticket = generation.next();
-    const current = filterRef.current;
-    const nextPage = currentPage.current + 1;
-    loadingMoreRef.current = true;
-    setIsLoadingMore(true);
-    try {
-      const result = await ShopService.instance.getOrders(nextPage, PAGE_SIZE, statusQueryFor(current));
-      if (!navigation.isMounted() || !generation.isCurrent(ticket)) return;
-      const kept = filterOrders(result.orders, current, false);
-      setOrders((list) => [...list, ...kept]);
-      paginationRef.current = result.pagination;
-      currentPage.current = nextPage;
-    } catch (error) {
-      log('❌ my orders next page failed:', String(error));
-    } finally {
-      if (navigation.isMounted() && generation.isCurrent(ticket)) {
-        loadingMoreRef.current = false;
-        setIsLoadingMore(false);
-      }
-    }
-  }, [navigation, generation]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts with the screen
-    void loadOrders();
-  }, [loadOrders]);
-
+  const loadOrders = list.reload;
   const cancellation = useOrderCancellation({ reload: loadOrders, reloadFirst: false });
-
-  const onStatusFilterChanged = (value: OrderFilter) => {
-    filterRef.current = value;
-    setFilter(value);
-    void loadOrders();
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (maxExtent > 0 && contentOffset.y >= maxExtent * 0.8) void loadMoreOrders();
-  };
 
   const showShippingInfo = async (order: ShopOrder) => {
     if (lookupRef.current) return;
@@ -227,20 +136,10 @@ export function MypageOrderHistoryScreen() {
         </Button>
       );
     }
-    return (
-      <Button
-        mode="outlined"
-        textColor="#757575"
-        disabled={cancellation.cancelling}
-        onPress={() => void cancellation.cancelOrder(order)}
-        accessibilityLabel="주문취소"
-      >
-        주문취소
-      </Button>
-    );
+    return <CancelOrderButton order={order} cancellation={cancellation} textColor="#757575" />;
   };
 
-  const renderOrder = ({ item: order }: { item: ShopOrder }) => {
+  const renderOrder = (order: ShopOrder) => {
     const first = order.items[0];
     const status = order.status.toUpperCase();
     const showTracking =
@@ -248,36 +147,29 @@ export function MypageOrderHistoryScreen() {
       !!order.trackingNumber &&
       order.trackingNumber !== '';
     return (
-      <View style={styles.card}>
-        <Pressable
-          style={styles.cardTap}
-          onPress={() => void navigation.push(page(OrderDetailScreen, { orderId: order.id }))}
-          accessibilityRole="button"
-          accessibilityLabel={`${order.mainProductName} ${formatDate(order.createdAt)}`}
-        >
-          <View style={styles.cardHeader}>
-            <Text style={styles.date}>{formatDate(order.createdAt)}</Text>
-            <OrderStatusBadges status={order.status} paymentStatus={order.paymentStatus} />
+      <OrderCard
+        order={order}
+        accessibilityLabel={`${order.mainProductName} ${formatDate(order.createdAt)}`}
+        style={styles.card}
+        buttons={renderButton(order)}
+      >
+        <View style={styles.cardBody}>
+          {first ? <ProductPicture uri={first.productImage || null} size={64} /> : null}
+          <View style={styles.cardText}>
+            <Text style={styles.productName} numberOfLines={2}>
+              {order.mainProductName}
+            </Text>
+            {first ? (
+              <Text style={styles.muted}>{`${first.quantity}개 × ${formatNumber(first.price)}원`}</Text>
+            ) : null}
           </View>
-          <View style={styles.cardBody}>
-            {first ? <ProductThumbnail uri={first.productImage || null} size={64} /> : null}
-            <View style={styles.cardText}>
-              <Text style={styles.productName} numberOfLines={2}>
-                {order.mainProductName}
-              </Text>
-              {first ? (
-                <Text style={styles.muted}>{`${first.quantity}개 × ${formatNumber(first.price)}원`}</Text>
-              ) : null}
-            </View>
-          </View>
-          <View style={styles.payRow}>
-            <Text style={styles.muted}>결제금액</Text>
-            <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
-          </View>
-          {showTracking ? <Text style={styles.muted}>{`송장번호: ${order.trackingNumber}`}</Text> : null}
-        </Pressable>
-        {renderButton(order)}
-      </View>
+        </View>
+        <View style={styles.payRow}>
+          <Text style={styles.muted}>결제금액</Text>
+          <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
+        </View>
+        {showTracking ? <Text style={styles.muted}>{`송장번호: ${order.trackingNumber}`}</Text> : null}
+      </OrderCard>
     );
   };
 
@@ -287,46 +179,21 @@ export function MypageOrderHistoryScreen() {
         <Appbar.BackAction color="#FFFFFF" accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} color="#FFFFFF" />
       </Appbar.Header>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {MYPAGE_FILTERS.map((chip) => {
-            const selected = chip.value === filter;
-            return (
-              <Pressable
-                key={chip.label}
-                onPress={() => onStatusFilterChanged(chip.value)}
-                accessibilityRole="button"
-                accessibilityLabel={chip.label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <OrderFilterChips chips={MYPAGE_FILTERS} value={list.filter} onChange={list.changeFilter} />
       <View style={styles.body}>
-        {isLoading && orders.length === 0 ? (
+        {list.loading && list.orders.length === 0 ? (
           <ActivityIndicator style={styles.center} color={ACCENT} />
-        ) : orders.length > 0 ? (
-          <FlatList
-            data={orders}
-            keyExtractor={(o, i) => `${o.id}-${i}`}
-            renderItem={renderOrder}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadOrders()} />}
-            ListFooterComponent={
-              isLoadingMore ? <ActivityIndicator style={styles.footer} color={ACCENT} /> : null
-            }
+        ) : list.orders.length > 0 ? (
+          <OrderList
+            orders={list.orders}
+            renderOrder={renderOrder}
+            onScroll={list.onScroll}
+            onRefresh={() => void loadOrders()}
+            footerSpinner={list.loadingMore}
           />
         ) : (
           <View style={styles.center}>
-            <MaterialCommunityIcons name="shopping-outline" size={56} color="#BDBDBD" />
-            <Text style={styles.emptyText}>주문 내역이 없습니다</Text>
+            <NoOrders icon="shopping-outline" />
           </View>
         )}
       </View>
@@ -337,9 +204,19 @@ export function MypageOrderHistoryScreen() {
           <Dialog visible onDismiss={() => setShipping(null)} style={styles.dialog}>
             <Dialog.Title>배송 정보</Dialog.Title>
             <Dialog.Content style={styles.dialogBody}>
-              <DialogInfoRow label="택배사" value={shipping.carrier} />
-              <DialogInfoRow label="송장번호" value={shipping.trackingNumber} />
-              <DialogInfoRow label="배송상태" value={shippingLookupStatusText(shipping.status)} />
+              <InfoRow label="택배사" value={shipping.carrier} labelWidth={72} valueColor="#212121" />
+              <InfoRow
+                label="송장번호"
+                value={shipping.trackingNumber}
+                labelWidth={72}
+                valueColor="#212121"
+              />
+              <InfoRow
+                label="배송상태"
+                value={shippingLookupStatusText(shipping.status)}
+                labelWidth={72}
+                valueColor="#212121"
+              />
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={() => setShipping(null)} accessibilityLabel="확인">
@@ -354,39 +231,13 @@ export function MypageOrderHistoryScreen() {
   );
 }
 
-function DialogInfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.dialogRow}>
-      <Text style={styles.dialogLabel}>{label}</Text>
-      <Text style={styles.dialogValue}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   header: { backgroundColor: ACCENT },
   headerTitle: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, backgroundColor: '#FFFFFF' },
-  chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
-  chipOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0' },
-  chipText: { fontSize: 13, color: '#424242' },
-  chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  list: { padding: 12, gap: 10 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    padding: 14,
-    gap: 10,
-  },
-  cardTap: { gap: 10 },
-  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { color: '#757575', fontSize: 13 },
+  card: { borderWidth: 1, borderColor: '#EEEEEE' },
   cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 4 },
   productName: { fontSize: 15, fontWeight: '700', color: '#212121' },
@@ -394,11 +245,6 @@ const styles = StyleSheet.create({
   payRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontSize: 15, fontWeight: '700', color: '#212121' },
   accentOutline: { borderColor: ACCENT },
-  footer: { marginVertical: 16 },
-  emptyText: { color: '#9E9E9E', fontSize: 15 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
   dialogBody: { gap: 10 },
-  dialogRow: { flexDirection: 'row', gap: 12 },
-  dialogLabel: { width: 72, color: '#757575', fontSize: 14 },
-  dialogValue: { flex: 1, color: '#212121', fontSize: 14 },
 });

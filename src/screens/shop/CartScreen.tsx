@@ -9,6 +9,7 @@ import { useCart } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import {
   deliveryEstimate,
   discountPercent,
@@ -18,7 +19,7 @@ import {
   selectedPieceCount,
   type SellerGroup,
 } from './shopRules';
-import { ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
+import { QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const LIGHT_BLUE = '#EBF5FF';
@@ -258,7 +259,7 @@ function LineRow({
         accessibilityLabel={`${product.name} 상품 보기`}
         onPress={onOpen}
       >
-        <ProductImage
+        <ProductPicture
           uri={productImageUrl(product.mainImage)}
           style={styles.thumb}
           placeholder={<ImageIcon name="shopping-outline" />}
@@ -286,27 +287,7 @@ function LineRow({
           <Text style={styles.pointsText}>{`${formatNumber(product.basePoint * line.quantity)}P 적립`}</Text>
         </View>
         <View style={styles.controls}>
-          <View style={styles.stepper}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="수량 줄이기"
-              onPress={onDecrease}
-              style={styles.stepButton}
-            >
-              <Text style={styles.stepText}>−</Text>
-            </Pressable>
-            <Text style={styles.quantity} accessibilityLabel={`수량 ${line.quantity}`}>
-              {line.quantity}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="수량 늘리기"
-              onPress={onIncrease}
-              style={styles.stepButton}
-            >
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
-          </View>
+          <QuantityStepper quantity={line.quantity} onDecrease={onDecrease} onIncrease={onIncrease} compact />
           <Pressable accessibilityRole="button" accessibilityLabel="삭제" onPress={onRemove} hitSlop={8}>
             <MaterialCommunityIcons name="close" size={20} color="#9E9E9E" />
           </Pressable>
@@ -405,16 +386,7 @@ const styles = StyleSheet.create({
   pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pointsText: { fontSize: 12, color: BLUE },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 6,
-  },
-  stepButton: { width: 32, height: 30, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: '#212121' },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14, color: '#212121' },
+
   estimate: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,9 +8,12 @@ import { OrderHistoryScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { InfoRow } from '../../widgets/InfoRow';
 import { readCompletionLine, type CompletionArgs } from './orderRules';
+import { OrderLine, OrderSection } from './orderSections';
 import { productImageUrl } from './shopRules';
+
+const LABEL_WIDTH = 88;
 
 export type OrderCompleteScreenProps = CompletionArgs;
 
@@ -42,24 +45,29 @@ export function OrderCompleteScreen({
           <Text style={styles.orderNumber}>{`주문번호: ${orderNumber}`}</Text>
         </View>
 
-        <Section title="주문 정보">
-          <InfoRow label="결제금액" value={`${formatNumber(totalAmount)}원`} />
-          <InfoRow label="적립 포인트" value={`+${formatNumber(earnedPoints)}P`} valueColor="#10B981" />
-        </Section>
+        <OrderSection look="ruled" title="주문 정보">
+          <InfoRow labelWidth={LABEL_WIDTH} label="결제금액" value={`${formatNumber(totalAmount)}원`} />
+          <InfoRow
+            labelWidth={LABEL_WIDTH}
+            label="적립 포인트"
+            value={`+${formatNumber(earnedPoints)}P`}
+            valueColor="#10B981"
+          />
+        </OrderSection>
 
-        <Section title="배송지 정보">
-          <InfoRow label="수령인" value={recipientName || '-'} />
-          <InfoRow label="연락처" value={recipientPhone || '-'} />
-          <InfoRow label="주소" value={recipientAddress || '-'} />
-        </Section>
+        <OrderSection look="ruled" title="배송지 정보">
+          <InfoRow labelWidth={LABEL_WIDTH} label="수령인" value={recipientName || '-'} />
+          <InfoRow labelWidth={LABEL_WIDTH} label="연락처" value={recipientPhone || '-'} />
+          <InfoRow labelWidth={LABEL_WIDTH} label="주소" value={recipientAddress || '-'} />
+        </OrderSection>
 
-        <Section title="주문 상품">
+        <OrderSection look="ruled" title="주문 상품">
           {orderItems.length === 0 ? (
             <Text style={styles.empty}>주문 상품 정보가 없습니다</Text>
           ) : (
-            orderItems.map((line, index) => <OrderItemCard key={index} line={line} />)
+            orderItems.map((line, index) => <CompletedLine key={index} line={line} />)
           )}
-        </Section>
+        </OrderSection>
       </ScrollView>
       <View style={styles.bottomBar}>
         <Button
@@ -87,36 +95,17 @@ export function OrderCompleteScreen({
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function InfoRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, valueColor ? { color: valueColor } : null]}>{value}</Text>
-    </View>
-  );
-}
-
-function OrderItemCard({ line }: { line: JsonObject }) {
+function CompletedLine({ line }: { line: JsonObject }) {
   const { name, price, quantity, picture } = readCompletionLine(line);
   return (
-    <View style={styles.card}>
-      <ProductThumbnail uri={productImageUrl(picture)} size={56} emptyIcon="image-outline" />
-      <View style={styles.cardBody}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.muted}>{`${formatNumber(price)}원 × ${quantity}개`}</Text>
-      </View>
-    </View>
+    <OrderLine
+      picture={productImageUrl(picture)}
+      name={name}
+      price={price}
+      quantity={quantity}
+      nameLines={2}
+      spacing={10}
+    />
   );
 }
 
@@ -134,21 +123,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '800', color: '#212121' },
   orderNumber: { fontSize: 14, color: '#757575' },
-  section: { gap: 8, borderTopWidth: 1, borderTopColor: '#EEEEEE', paddingTop: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  infoRow: { flexDirection: 'row', gap: 12 },
-  infoLabel: { width: 88, color: '#757575', fontSize: 14 },
-  infoValue: { flex: 1, color: '#424242', fontSize: 14 },
   empty: { color: '#9E9E9E', textAlign: 'center', paddingVertical: 12 },
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
-  },
-  cardBody: { flex: 1, justifyContent: 'center', gap: 4 },
-  cardName: { fontSize: 14, color: '#212121' },
+
   muted: { color: '#757575', fontSize: 13 },
   bottomBar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
   half: { flex: 1 },

@@ -18,7 +18,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { showOptionSheet } from '../../widgets/OptionSheet';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
@@ -549,7 +549,7 @@ function OrderItemCard({ line }: { line: CartItem }) {
   const unit = unitPrice(product, selectedOption);
   return (
     <View style={styles.card}>
-      <ProductThumbnail uri={productImageUrl(product.mainImage)} size={72} />
+      <ProductPicture uri={productImageUrl(product.mainImage)} size={72} />
       <View style={styles.cardBody}>
         <Text style={styles.cardName} numberOfLines={2}>
           {product.name}

@@ -17,7 +17,8 @@ import {
   orderProgress,
 } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { InfoRow } from '../../widgets/InfoRow';
+import { OrderLine, OrderSection } from './orderSections';
 
 const ACCENT = '#3182F6';
 const LOAD_FAILED = '주문 정보를 불러올 수 없습니다';
@@ -113,7 +114,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
         <Text style={styles.muted}>{`주문번호: ${order.orderNumber}`}</Text>
       </View>
 
-      <Section title="배송 진행 상황">
+      <OrderSection look="card" title="배송 진행 상황">
         {DELIVERY_STEPS.map((step, index) => (
           <DeliveryStep
             key={step.title}
@@ -124,41 +125,41 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
             isLast={index === DELIVERY_STEPS.length - 1}
           />
         ))}
-      </Section>
+      </OrderSection>
 
-      <Section title="주문 정보">
+      <OrderSection look="card" title="주문 정보">
         <InfoRow label="주문번호" value={order.orderNumber} />
         <InfoRow label="주문일시" value={formatDateTime(order.createdAt)} />
         <InfoRow label="결제상태" value={getPaymentStatusText(order.paymentStatus)} />
-      </Section>
+      </OrderSection>
 
-      <Section title="배송 정보">
+      <OrderSection look="card" title="배송 정보">
         <InfoRow label="배송상태" value={getOrderStatusText(order.status)} />
         <InfoRow label="택배사" value={order.carrier ?? '미등록'} />
         <InfoRow label="송장번호" value={order.trackingNumber ?? '미등록'} />
-      </Section>
+      </OrderSection>
 
-      <Section title="배송지 정보">
+      <OrderSection look="card" title="배송지 정보">
         <InfoRow label="수령인" value={order.shippingName ?? order.recipientName ?? '-'} />
         <InfoRow label="연락처" value={order.shippingPhone ?? order.recipientPhone ?? '-'} />
         <InfoRow label="주소" value={orderAddressLine(order) || '-'} />
-      </Section>
+      </OrderSection>
 
-      <Section title="주문 상품">
+      <OrderSection look="card" title="주문 상품">
         {order.items.map((item, index) => (
-          <View key={`${item.id}-${index}`} style={styles.card}>
-            <ProductThumbnail uri={item.productImage || null} size={56} emptyIcon="image-outline" />
-            <View style={styles.cardBody}>
-              <Text style={styles.cardName} numberOfLines={1}>
-                {item.productName}
-              </Text>
-              <Text style={styles.muted}>{`${formatNumber(item.price)}원 × ${item.quantity}개`}</Text>
-            </View>
-          </View>
+          <OrderLine
+            key={`${item.id}-${index}`}
+            picture={item.productImage || null}
+            name={item.productName}
+            price={item.price}
+            quantity={item.quantity}
+            nameLines={1}
+            spacing={8}
+          />
         ))}
-      </Section>
+      </OrderSection>
 
-      <Section title="결제 정보">
+      <OrderSection look="card" title="결제 정보">
         <InfoRow label="상품금액" value={`${formatNumber(order.subtotalAmount)}원`} />
         <InfoRow
           label="배송비"
@@ -172,7 +173,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
           <Text style={styles.totalLabel}>총 결제금액</Text>
           <Text style={styles.totalValue}>{`${formatNumber(order.totalAmount)}원`}</Text>
         </View>
-      </Section>
+      </OrderSection>
     </ScrollView>
   );
 }
@@ -214,24 +215,6 @@ function DeliveryStep({
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function InfoRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, valueColor ? { color: valueColor } : null]}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   header: { backgroundColor: '#FFFFFF' },
@@ -243,11 +226,6 @@ const styles = StyleSheet.create({
   statusHeader: { alignItems: 'center', gap: 8, backgroundColor: '#FFFFFF', paddingVertical: 24 },
   statusCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   statusText: { fontSize: 20, fontWeight: '800' },
-  section: { backgroundColor: '#FFFFFF', padding: 16, gap: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 4 },
-  infoRow: { flexDirection: 'row', gap: 12 },
-  infoLabel: { width: 80, color: '#757575', fontSize: 14 },
-  infoValue: { flex: 1, color: '#424242', fontSize: 14 },
   step: { flexDirection: 'row', gap: 12 },
   stepMarker: { alignItems: 'center', width: 24 },
   stepCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -258,15 +236,7 @@ const styles = StyleSheet.create({
   stepTitle: { fontSize: 15 },
   bold: { fontWeight: '700' },
   muted: { color: '#757575', fontSize: 13 },
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
-  },
-  cardBody: { flex: 1, justifyContent: 'center', gap: 4 },
-  cardName: { fontSize: 14, color: '#212121' },
+
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 4 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 15, fontWeight: '700', color: '#212121' },

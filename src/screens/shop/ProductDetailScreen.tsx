@@ -21,6 +21,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import { DetailContentSection, SellerInfoSection } from './ProductDetailSections';
 import {
   decreasedQuantity,
@@ -34,7 +35,7 @@ import {
   stockOf,
   unitPrice,
 } from './shopRules';
-import { CartIconButton, ImageIcon, ProductImage, useOpenOnce } from './shopWidgets';
+import { CartIconButton, QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const RED = '#FF6B6B';
@@ -185,27 +186,11 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
               <Text
                 style={styles.quantityLabel}
               >{`수량 : 잔여수량 ${stockOf(product, selectedOption)}개`}</Text>
-              <View style={styles.stepper}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="수량 줄이기"
-                  onPress={() => setQuantity((q) => decreasedQuantity(q))}
-                  style={styles.stepButton}
-                >
-                  <Text style={styles.stepText}>−</Text>
-                </Pressable>
-                <Text style={styles.quantity} accessibilityLabel={`수량 ${quantity}`}>
-                  {quantity}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="수량 늘리기"
-                  onPress={() => setQuantity((q) => increasedQuantity(q, stockOf(product, selectedOption)))}
-                  style={styles.stepButton}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+              <QuantityStepper
+                quantity={quantity}
+                onDecrease={() => setQuantity((q) => decreasedQuantity(q))}
+                onIncrease={() => setQuantity((q) => increasedQuantity(q, stockOf(product, selectedOption)))}
+              />
             </View>
             <View style={styles.separator} />
             <DetailContentSection product={product} />
@@ -272,7 +257,7 @@ function ImagePager({ product }: { product: ShopProduct }) {
           testID="image-pager-scroll"
         >
           {images.map((address, index) => (
-            <ProductImage
+            <ProductPicture
               key={index}
               testID="product-image"
               uri={productImageUrl(address)}
@@ -426,16 +411,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: BLUE, fontWeight: '600' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantityLabel: { fontSize: 15, color: '#212121' },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 6,
-  },
-  stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, color: '#212121' },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#212121' },
+
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopOrder } from '../../models/ShopOrderModels';
+import { imagePicker } from '../../platform/imagePicker';
 import { fakeState } from '../../platform/testing';
 import { ShopService } from '../../services/ShopService';
 import { fakeNavigator } from '../home/testNavigator';
@@ -133,4 +134,51 @@ test.each<[string, () => void, string]>([
   expect(screen.getByText(message)).toBeTruthy();
   expect(field().props.value).toBe('보통이에요 그래도 쓸만합니다');
   expect(mockNavigator.calls).toEqual([]);
+});
+
+describe('picked photos are let go of', () => {
+  const fill = () => {
+    fireEvent.press(screen.getByRole('button', { name: '별점 5점' }));
+    fireEvent.changeText(field(), '배송이 빠르고 포장도 꼼꼼해요');
+  };
+
+  test('a removed photo at once, the others only once the review is accepted', async () => {
+    await renderReview();
+    await addPhoto(1);
+    await addPhoto(2);
+    fireEvent.press(screen.getAllByRole('button', { name: '사진 삭제' })[0]);
+    expect(fakeState.cleanedImages).toEqual(['file:///photo1.jpg']);
+    fill();
+    await submit();
+    expect(fakeState.cleanedImages).toEqual(['file:///photo1.jpg', 'file:///photo2.jpg']);
+    expect(mockNavigator.calls).toEqual([{ method: 'pop' }]);
+  });
+
+  test('a refused review keeps them for the next try; leaving the screen lets go of them', async () => {
+    createReview.mockResolvedValue({ success: false, message: '잠시 후 다시 시도해주세요' });
+    const { unmount } = renderWithCart(<ReviewWriteScreen order={order} orderItem={orderItem} />);
+    await settle();
+    await addPhoto(1);
+    fill();
+    await submit();
+    expect(fakeState.cleanedImages).toEqual([]);
+    await submit();
+    expect(upload).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(fakeState.cleanedImages).toEqual(['file:///photo1.jpg']);
+  });
+
+  test('a pick that arrives after the screen was left is let go of', async () => {
+    const pick = deferred<ReturnType<typeof photo>>();
+    const spy = jest.spyOn(imagePicker, 'pickImage').mockReturnValue(pick.promise);
+    const { unmount } = renderWithCart(<ReviewWriteScreen order={order} orderItem={orderItem} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '사진 추가' }));
+    unmount();
+    // Last test of the file: the shared fake navigator stays "gone" from here on.
+    mockNavigator.unmount();
+    await act(async () => pick.resolve(photo(7)));
+    expect(fakeState.cleanedImages).toEqual(['file:///photo7.jpg']);
+    spy.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { errorMessage } from '../../services/AppException';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
-import { ProductThumbnail } from '../../widgets/OrderWidgets';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 
 export interface ReviewOrderItem {
@@ -41,6 +41,25 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [uploading, setUploading] = useState(false);
   const picking = useRef(false);
+  // The picks still held in the cache, mirrored so that leaving the screen can let go of them.
+  const held = useRef<PickedImage[]>([]);
+
+  const keepPhotos = (next: PickedImage[]) => {
+    held.current = next;
+    setPhotos(next);
+  };
+
+  const releasePhotos = (dropped: readonly PickedImage[]) => {
+    for (const photo of dropped) void imagePicker.cleanup(photo);
+  };
+
+  useEffect(
+    () => () => {
+      releasePhotos(held.current);
+      held.current = [];
+    },
+    [],
+  );
 
   const pickImage = async () => {
     if (photos.length >= MAX_PHOTOS) {
@@ -51,14 +70,24 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
     picking.current = true;
     try {
       const picked = await imagePicker.pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 80 });
-      if (picked && navigation.isMounted()) {
-        setPhotos((list) => (list.length >= MAX_PHOTOS ? list : [...list, picked]));
+      if (!picked) return;
+      if (!navigation.isMounted() || held.current.length >= MAX_PHOTOS) {
+        releasePhotos([picked]);
+        return;
       }
+      keepPhotos([...held.current, picked]);
     } catch (error) {
       if (navigation.isMounted()) showSnackBar(`이미지 선택 중 오류가 발생했습니다: ${errorMessage(error)}`);
     } finally {
       picking.current = false;
     }
+  };
+
+  const removePhoto = (index: number) => {
+    const dropped = held.current[index];
+    if (!dropped) return;
+    keepPhotos(held.current.filter((_, i) => i !== index));
+    releasePhotos([dropped]);
   };
 
   const uploadImages = async (chosen: readonly PickedImage[]): Promise<string[]> => {
@@ -88,7 +117,8 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
         return;
       }
       try {
-        const addresses = photos.length > 0 ? await uploadImages(photos) : [];
+        const chosen = held.current;
+        const addresses = chosen.length > 0 ? await uploadImages(chosen) : [];
         const reply = await ShopService.instance.createReview({
           content: text,
           orderId: order.id,
@@ -100,6 +130,9 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
         if (!navigation.isMounted()) return;
         if (reply['success'] === true) {
           guard.lock();
+          // Sent for good: the files are no longer needed. After a failure they stay for the next try.
+          releasePhotos(held.current);
+          held.current = [];
           showSnackBar('리뷰가 등록되었습니다');
           navigation.pop(true);
           return;
@@ -122,7 +155,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <ProductThumbnail uri={orderItem.productImage || null} size={64} />
+          <ProductPicture uri={orderItem.productImage || null} size={64} />
           <Text style={styles.productName} numberOfLines={2}>
             {orderItem.productName ?? ''}
           </Text>
@@ -156,7 +189,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
               <Image source={{ uri: photo.uri }} style={styles.photoImage} resizeMode="cover" />
               <Pressable
                 style={styles.remove}
-                onPress={() => setPhotos((list) => list.filter((_, i) => i !== index))}
+                onPress={() => removePhoto(index)}
                 accessibilityRole="button"
                 accessibilityLabel="사진 삭제"
                 hitSlop={6}

@@ -22,6 +22,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { useGeneration } from '../../widgets/useGeneration';
+import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import {
   applySortFilter,
   detailCategoriesOf,
@@ -35,7 +36,7 @@ import {
   truncatedPercent,
   type CategoryChoice,
 } from './shopRules';
-import { CartIconButton, ImageIcon, ProductImage } from './shopWidgets';
+import { CartIconButton } from './shopWidgets';
 
 const PAGE_SIZE = 20;
 /** A next page is asked for once the grid is scrolled this far through its extent. */
@@ -416,7 +417,7 @@ function ProductCard({ product, onPress }: { product: ShopProduct; onPress: () =
       style={styles.cell}
       testID="product-card"
     >
-      <ProductImage
+      <ProductPicture
         testID="product-card-image"
         uri={productImageUrl(product.mainImage)}
         style={styles.cardImage}

@@ -3,12 +3,14 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ShopProduct, type ShopProductOption } from '../../models/ShopModels';
+import { Pagination, ShopProduct, type ShopProductOption } from '../../models/ShopModels';
+import { ShopOrder } from '../../models/ShopOrderModels';
 import { CartScope } from '../../providers/CartContext';
 import { CartProvider } from '../../providers/CartProvider';
 import { SnackbarProvider } from '../../providers/SnackbarProvider';
+import type { ShopOrderPage } from '../../services/ShopService';
 
-// Test support of the shop screens: providers around a screen, product records and waiting for replies.
+// Test support of the shop screens: providers around a screen, product and order records, waiting for replies.
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -47,4 +49,27 @@ export function deferred<T>() {
     resolve = res;
   });
   return { promise, resolve };
+}
+
+/** A builder of orders dated 2025.03.05 with one line: `quantity` × 12,900원 of the product "p-<id>". */
+export function orderBuilder(quantity: number) {
+  return (id: string, status: string, paymentStatus: string, extra: Record<string, unknown> = {}) =>
+    ShopOrder.fromJson({
+      id,
+      orderNumber: `ORD-${id}`,
+      status,
+      paymentStatus,
+      totalAmount: 12900 * quantity,
+      items: [{ id: `${id}-i1`, productId: `p-${id}`, productName: `상품 ${id}`, price: 12900, quantity }],
+      createdAt: '2025-03-05T10:00:00',
+      ...extra,
+    });
+}
+
+/** A builder of order pages of `limit` orders each. */
+export function orderPageBuilder(limit: number) {
+  return (orders: ShopOrder[], page = 1, totalPages = 1): ShopOrderPage => ({
+    orders,
+    pagination: new Pagination(orders.length, page, limit, totalPages),
+  });
 }

@@ -1,21 +1,12 @@
-// Pieces the shop screens share: the cart icon with its badge and a product image with its placeholders.
+// Pieces the shop screens share: the cart icon with its badge, the quantity stepper and opening a screen
+// once at a time.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCart } from '../../providers/CartContext';
-import { log } from '../../utils/log';
 import { cartBadgeText } from './shopRules';
 
 const BADGE_RED = '#FF6B6B';
@@ -58,64 +49,62 @@ export function CartIconButton() {
   );
 }
 
-/**
- * A network image scaled to cover its box. `placeholder` is shown without an address, `broken` when loading
- * fails; with `showProgress` a spinner stands in while it loads.
- */
-export function ProductImage({
-  uri,
-  style,
-  placeholder,
-  broken = placeholder,
-  showProgress = false,
-  testID,
+/** − quantity +; `compact` is the smaller one of a cart line. */
+export function QuantityStepper({
+  quantity,
+  onDecrease,
+  onIncrease,
+  compact = false,
 }: {
-  uri: string | null;
-  style: StyleProp<ImageStyle>;
-  placeholder: React.ReactNode;
-  broken?: React.ReactNode;
-  showProgress?: boolean;
-  testID?: string;
+  quantity: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  compact?: boolean;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  if (uri === null) return <View style={[style, styles.centred]}>{placeholder}</View>;
-  if (failedUri === uri) return <View style={[style, styles.centred]}>{broken}</View>;
+  const button = compact ? styles.stepButtonCompact : styles.stepButton;
+  const sign = compact ? styles.stepTextCompact : styles.stepText;
   return (
-    <View style={style}>
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setLoadedUri(uri)}
-        onError={(e) => {
-          log('❌ 이미지 로드 실패: ', uri, e.nativeEvent?.error);
-          setFailedUri(uri);
-        }}
-        accessibilityIgnoresInvertColors
-      />
-      {showProgress && loadedUri !== uri ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator color="#3182F6" />
-        </View>
-      ) : null}
+    <View style={styles.stepper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="수량 줄이기"
+        onPress={onDecrease}
+        style={button}
+      >
+        <Text style={sign}>−</Text>
+      </Pressable>
+      <Text
+        style={compact ? styles.quantityCompact : styles.quantity}
+        accessibilityLabel={`수량 ${quantity}`}
+      >
+        {quantity}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="수량 늘리기"
+        onPress={onIncrease}
+        style={button}
+      >
+        <Text style={sign}>+</Text>
+      </Pressable>
     </View>
   );
 }
 
-/** A grey icon in the middle of an image's place. */
-export function ImageIcon({
-  name,
-  size = 32,
-}: {
-  name: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  size?: number;
-}) {
-  return <MaterialCommunityIcons name={name} size={size} color="#9E9E9E" />;
-}
-
 const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 6,
+  },
+  stepButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
+  stepButtonCompact: { width: 32, height: 30, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 18, color: '#212121' },
+  stepTextCompact: { fontSize: 16, color: '#212121' },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#212121' },
+  quantityCompact: { minWidth: 32, textAlign: 'center', fontSize: 14, color: '#212121' },
   cartButton: { padding: 6, marginLeft: 4 },
   badge: {
     position: 'absolute',
@@ -130,5 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
