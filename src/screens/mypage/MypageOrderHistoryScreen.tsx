@@ -287,7 +287,7 @@ export function MypageOrderHistoryScreen() {
         <Appbar.BackAction color="#FFFFFF" accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} color="#FFFFFF" />
       </Appbar.Header>
-      <View>
+      <View style={styles.chipBar} testID="order-filter-bar">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {MYPAGE_FILTERS.map((chip) => {
             const selected = chip.value === filter;
@@ -367,7 +367,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   header: { backgroundColor: ACCENT },
   headerTitle: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, backgroundColor: '#FFFFFF' },
+  // The bar, not the chips' row, is white: a row shorter than the screen left a grey strip at its end.
+  chipBar: { backgroundColor: '#FFFFFF' },
+  chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
   chipOn: { backgroundColor: ACCENT, borderColor: ACCENT },
   chipOff: { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0' },
