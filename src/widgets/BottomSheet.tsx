@@ -228,7 +228,7 @@ export function BottomSheet({
           testID="bottom-sheet"
         >
           <View style={styles.handleArea}>
-            <View style={styles.handle} />
+            <View style={styles.handle} testID="sheet-handle" />
           </View>
           {children}
         </Animated.View>

@@ -38,8 +38,9 @@ export function OrderFilterChips({
   value: OrderFilter;
   onChange: (value: OrderFilter) => void;
 }) {
+  // The bar is white to the screen's edge, also past the last chip.
   return (
-    <View>
+    <View style={styles.chipBar} testID="order-filter-bar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {chips.map((chip) => {
           const selected = chip.value === value;
@@ -163,6 +164,7 @@ export function NoOrders({ icon }: { icon: React.ComponentProps<typeof MaterialC
 }
 
 const styles = StyleSheet.create({
+  chipBar: { backgroundColor: '#FFFFFF' },
   chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 8, backgroundColor: '#FFFFFF' },
   chip: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1 },
   chipOn: { backgroundColor: ORDER_ACCENT, borderColor: ORDER_ACCENT },

@@ -68,6 +68,11 @@ test('twenty a page; cancelled orders stay under "전체"; the tracking line sho
   expect(screen.getByText('송장번호: 612345678901')).toBeTruthy();
 });
 
+test('the whole chip bar is white, not only the row of chips', async () => {
+  await renderHistory();
+  expect(screen.getByTestId('order-filter-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+});
+
 test('the next page follows the current one with the same status, and an older reply is dropped', async () => {
   getOrders.mockResolvedValueOnce(pageOf([order('b', 'CANCELLED', 'CANCELLED')], 1, 2));
   await renderHistory();

@@ -72,6 +72,8 @@ test('page 1 sets the statistics; later pages add rows and tab counts only', asy
   expect(getReferrals.mock.calls[0].slice(1)).toEqual([20, 1]);
   expect(screen.getByLabelText('내 추천인 수 25')).toBeTruthy();
   expect(screen.getByLabelText('총 합산기준포인트 20,000P')).toBeTruthy();
+  // A long total shrinks on its one line instead of running past the card.
+  expect(screen.getByText('20,000P').props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   expect(screen.getByLabelText('1차 추천 (15)')).toBeTruthy();
   expect(screen.getByText('22223333')).toBeTruthy();
 

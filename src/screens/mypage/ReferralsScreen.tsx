@@ -291,7 +291,13 @@ function buildStatsCard(stats: Stats | null, loadedCount: number) {
           {i > 0 ? <View style={styles.divider} /> : null}
           <View style={[styles.statColumn, { flex }]} accessible accessibilityLabel={`${label} ${value}`}>
             <Text style={styles.statLabel}>{label}</Text>
-            <Text style={[styles.statValue, points && styles.statPoints]}>{value}</Text>
+            <Text
+              style={[styles.statValue, points && styles.statPoints]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {value}
+            </Text>
           </View>
         </React.Fragment>
       ))}
@@ -379,6 +385,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#EEEEEE',
     paddingVertical: 14,
+    // Keeps a long right-aligned total off the card's edge.
+    paddingHorizontal: 8,
     marginBottom: 12,
   },
   statColumn: { alignItems: 'center', gap: 4, paddingHorizontal: 4 },

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
@@ -23,6 +24,7 @@ beforeEach(() => {
   api.getMyBankAccount.mockResolvedValue({ success: true, data: ACCOUNT });
 });
 
+const isHandleBar = (style: ViewStyle | undefined) => style?.width === 40 && style?.height === 4;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 test('without an account: the empty form; a missing holder sends nothing', async () => {
@@ -35,6 +37,24 @@ test('without an account: the empty form; a missing holder sends nothing', async
   await settle();
   expect(screen.getByText('모든 항목을 입력해주세요')).toBeTruthy();
   expect(api.updateBankAccount).not.toHaveBeenCalled();
+});
+
+test('the bank picker has one grab handle, the sheet’s own; a pick fills the field', async () => {
+  api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
+  await renderWalletPage(BankAccountScreen);
+  press('은행 선택');
+  await settle();
+  // A grab handle is a 40 × 4 bar; the sheet draws one, the picker must not add its own.
+  const bars = screen
+    .getByTestId('bottom-sheet')
+    .findAll(
+      (n: { type: unknown; props: { style?: unknown } }) =>
+        typeof n.type === 'string' && isHandleBar(StyleSheet.flatten(n.props.style as ViewStyle)),
+    );
+  expect(bars).toEqual([screen.getByTestId('sheet-handle')]);
+  press('신한은행');
+  await settle();
+  expect(screen.getByRole('button', { name: '신한은행' })).toBeTruthy();
 });
 
 test('a change is saved as typed and shown without reading again', async () => {

@@ -18,7 +18,6 @@ import { WalletLoading } from './walletWidgets';
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
   return (
     <View style={styles.sheet}>
-      <View style={styles.handle} />
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>금융기관 선택</Text>
         <Pressable onPress={() => onPick()} accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8}>
@@ -357,7 +356,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingTop: 8,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
   sheetHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -45,6 +45,8 @@ test('the quick buttons build the amount; the summary shows tax and net in whole
   expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
   press('+10만');
   expect(screen.getByLabelText('출금 금액').props.value).toBe('50,000');
+  // Right-aligned on the web too, where the TextInput prop of that name is ignored.
+  expect(screen.getByLabelText('출금 금액')).toHaveStyle({ textAlign: 'right' });
   press('+1만');
   expect(screen.getByLabelText('출금 금액').props.value).toBe('50,000');
   press('초기화');

@@ -273,7 +273,6 @@ export function WithdrawRequestScreen() {
               value={amount === null ? '' : formatNumber(amount)}
               placeholder="0"
               editable={false}
-              textAlign="right"
               accessibilityLabel="출금 금액"
             />
             <View style={styles.quickRow}>
@@ -360,6 +359,8 @@ const styles = StyleSheet.create({
   balance: { fontSize: 28, fontWeight: '800', color: '#111827' },
   cardTitle: { fontSize: 14, fontWeight: '700', color: '#111827' },
   amountField: {
+    // In the style, not the prop: the web build ignores TextInput's textAlign prop.
+    textAlign: 'right',
     fontSize: 24,
     fontWeight: '800',
     color: '#111827',
