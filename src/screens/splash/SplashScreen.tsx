@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform spinner: on the web a CSS animation, so the wait costs the main thread nothing.
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { ApiService } from '../../services/ApiService';
