@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { exportApp, exportEmptyApp, jsSize, kb, root } from './webExports.mjs';
 
 const argRounds = process.argv.indexOf('--rounds');
-const ROUNDS = Math.max(7, Number(argRounds > 0 ? process.argv[argRounds + 1] : 9) || 9);
+const ROUNDS = Math.max(7, Number(argRounds > 0 ? process.argv[argRounds + 1] : 11) || 11);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
