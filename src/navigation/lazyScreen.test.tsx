@@ -30,6 +30,18 @@ describe('lazyScreen', () => {
     });
   });
 
+  test('a preloaded screen shows at once, without a blank first', async () => {
+    const Screen = lazyScreen(
+      async () =>
+        function Loaded() {
+          return <Text>ready</Text>;
+        },
+    );
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByText('ready')).toBeTruthy();
+  });
+
   test('a failed load is tried again on the next preload', async () => {
     const load = jest
       .fn()
