@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { exportApp, exportEmptyApp, jsSize, kb, root } from './webExports.mjs';
 
 const argRounds = process.argv.indexOf('--rounds');
-const ROUNDS = Math.max(7, Number(argRounds > 0 ? process.argv[argRounds + 1] : 11) || 11);
+const ROUNDS = Math.max(7, Number(argRounds > 0 ? process.argv[argRounds + 1] : 15) || 15);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -143,6 +143,9 @@ try {
   console.log(
     `ratio                                         ${(t.app / t.empty).toFixed(2).padEnd(12)} ${(g.app / g.empty).toFixed(2)}`,
   );
+  // The machine's load drifts during a run; the two loads of one round meet nearly the same load.
+  const paired = median(samples.app.map((ms, i) => ms / samples.empty[i]));
+  console.log(`median of the rounds' own time ratios          ${paired.toFixed(2)}`);
 } finally {
   await browser?.close();
   for (const s of servers) s.close();
