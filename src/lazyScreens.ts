@@ -2,6 +2,7 @@ import { lazyScreen } from './navigation/lazyScreen';
 
 // Every screen outside the first road (splash, login), loaded when first shown. Screens open each other
 // through these, never by importing another screen's module, so launching the app loads none of them.
+// The second argument of lazyScreen is the screen's background, shown while its code loads (white if none).
 
 // Sign-in
 export const RegisterScreen = lazyScreen(() =>
@@ -12,7 +13,10 @@ export const ForgotPasswordScreen = lazyScreen(() =>
 );
 
 // Home and notifications
-export const HomeScreen = lazyScreen(() => import('./screens/home/HomeScreen').then((m) => m.HomeScreen));
+export const HomeScreen = lazyScreen(
+  () => import('./screens/home/HomeScreen').then((m) => m.HomeScreen),
+  '#F9FAFB',
+);
 export const NotificationScreen = lazyScreen(() =>
   import('./screens/notifications/NotificationScreen').then((m) => m.NotificationScreen),
 );

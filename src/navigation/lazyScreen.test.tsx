@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -17,6 +17,29 @@ describe('lazyScreen', () => {
     render(<Screen greeting="다시" />);
     expect(await screen.findByText('다시')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the code loads the place shows only the blank background, no spinner', () => {
+    const Screen = lazyScreen(() => new Promise<React.ComponentType<object>>(() => {}), '#F9FAFB');
+    render(<Screen />);
+    const tree = screen.toJSON();
+    expect(tree).toMatchObject({ type: 'View', children: null });
+    expect(StyleSheet.flatten((tree as { props: { style: object } }).props.style)).toEqual({
+      flex: 1,
+      backgroundColor: '#F9FAFB',
+    });
+  });
+
+  test('a preloaded screen shows at once, without a blank first', async () => {
+    const Screen = lazyScreen(
+      async () =>
+        function Loaded() {
+          return <Text>ready</Text>;
+        },
+    );
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByText('ready')).toBeTruthy();
   });
 
   test('a failed load is tried again on the next preload', async () => {

@@ -1,5 +1,5 @@
 // The look shared by the sign-in screens: labels, underlined fields, the main button, the step frame.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,

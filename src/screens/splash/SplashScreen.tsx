@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform spinner: on the web a CSS animation, so the wait costs the main thread nothing.
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { ApiService } from '../../services/ApiService';
@@ -17,6 +18,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     log('🚀 splash shown');
+    // The next screen's icons: their font loads while the splash waits, so they show with the screen.
+    MaterialCommunityIcons.loadFont().catch((e: unknown) => log('🚀 icon font not loaded', e));
     const checkAuthAndNavigate = async () => {
       if (navigationStarted.current) {
         log('🚀 start-up decision already made');
@@ -28,9 +31,14 @@ export function SplashScreen() {
           () => undefined,
           (e) => log('🚀 store opening failed', e),
         );
-        await Promise.all([new Promise((resolve) => setTimeout(resolve, MIN_SPLASH_MS)), openStore]);
+        // The saved login is read while the splash waits, so the next screen follows the wait at once.
+        const reading = openStore.then(() => readSavedLogin(readToken));
+        await Promise.all([
+          new Promise((resolve) => setTimeout(resolve, MIN_SPLASH_MS)),
+          reading.catch(() => undefined),
+        ]);
         if (!navigation.isMounted()) return;
-        const saved = await readSavedLogin(readToken);
+        const saved = await reading;
         if (!navigation.isMounted()) return;
         navigation.replace(decideStartRoute(saved));
       } catch (e) {
