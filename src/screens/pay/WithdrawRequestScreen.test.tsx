@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Dialog } from 'react-native-paper';
+
 import { apiService } from '../../services/ApiService';
 import { deferred, renderWalletPage, settle } from './payTestHarness';
 import { WithdrawRequestScreen } from './WithdrawRequestScreen';
@@ -111,14 +113,14 @@ test('a failed send keeps the screen; the same amount again keeps its key, anoth
   expect(rendered.results).toEqual([]);
 });
 
-test('a "no" right after opening is the double tap; a later "취소" sends nothing and frees the button', async () => {
+test('a tap outside right after opening is the double tap; a later "취소" sends nothing and frees the button', async () => {
   let clock = 1_000_000;
   const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
   await renderWalletPage(WithdrawRequestScreen);
   press('+1만');
   fireEvent.press(submit());
   await settle();
-  press('취소');
+  act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
   await settle();
   expect(screen.getByText('출금 신청 확인')).toBeTruthy();
   clock += 1000;
