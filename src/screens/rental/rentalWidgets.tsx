@@ -2,9 +2,9 @@
 // and label-value rows.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/AppNavigation';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { ACCENT } from './rentalRules';
 
 export const VIOLET = '#7C3AED';
@@ -12,24 +12,7 @@ export const PURPLE = ACCENT;
 
 /** White flat app bar: a back arrow that closes the screen and a centred title. */
 export function RentalAppBar({ title }: { title: string }) {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        onPress={() => navigation.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#000000" />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
+  return <ScreenHeader title={title} color="#212121" iconColor="#000000" centerTitle />;
 }
 
 /**
@@ -120,15 +103,6 @@ export function LabelRow({
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#212121' },
   placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignSelf: 'flex-start' },
   badgeText: { fontSize: 12, fontWeight: '600' },
