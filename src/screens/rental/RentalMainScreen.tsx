@@ -1,15 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalHistoryScreen, RentalProductDetailScreen } from '../../lazyScreens';
@@ -20,6 +11,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { CenteredMessage, LoadingMoreFooter } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
 import { CenteredSpinner, PURPLE, RentalImage } from './rentalWidgets';
@@ -236,10 +228,7 @@ export function RentalMainScreen() {
     loading && products.length === 0 ? (
       <CenteredSpinner />
     ) : (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="package-variant" size={64} color="#BDBDBD" />
-        <Text style={styles.emptyText}>상품이 없습니다</Text>
-      </View>
+      <CenteredMessage icon="package-variant" text="상품이 없습니다" />
     );
 
   return (
@@ -292,13 +281,7 @@ export function RentalMainScreen() {
         columnWrapperStyle={styles.column}
         ListHeaderComponent={filters}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          hasMorePages(pagination) ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={PURPLE} accessibilityLabel="더 불러오는 중" />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={hasMorePages(pagination) ? <LoadingMoreFooter color={PURPLE} /> : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         refreshControl={
@@ -464,7 +447,4 @@ const styles = StyleSheet.create({
   rent: { fontSize: 15, fontWeight: 'bold', color: '#212121', marginTop: 4 },
   meta: { fontSize: 11, color: '#757575' },
   point: { fontWeight: 'bold', color: PURPLE },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  emptyText: { marginTop: 12, color: '#9E9E9E', fontSize: 15 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -2,8 +2,9 @@
 // and label-value rows.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { CenteredSpinner as SharedCenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { ACCENT } from './rentalRules';
 
@@ -61,27 +62,11 @@ export function StatusBadge({ label, color }: { label: string; color: string }) 
   );
 }
 
-export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={color} accessibilityLabel="불러오는 중" />
-    </View>
-  );
-}
+export { CenteredMessage } from '../../widgets/ListStates';
 
-export function CenteredMessage({
-  icon,
-  text,
-}: {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  text: string;
-}) {
-  return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons name={icon} size={64} color="#BDBDBD" />
-      <Text style={styles.centerText}>{text}</Text>
-    </View>
-  );
+/** The shared centred spinner in the rental purple unless given. */
+export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
+  return <SharedCenteredSpinner color={color} />;
 }
 
 /** A label in a fixed-width column and its value beside it. */
@@ -106,8 +91,6 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignSelf: 'flex-start' },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
-  centerText: { marginTop: 12, fontSize: 15, color: '#757575', textAlign: 'center' },
   row: { flexDirection: 'row', paddingVertical: 6 },
   rowLabel: { fontSize: 14, color: '#757575' },
   rowValue: { flex: 1, fontSize: 14, color: '#212121' },

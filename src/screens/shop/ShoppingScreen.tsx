@@ -21,6 +21,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   applySortFilter,
@@ -303,14 +304,9 @@ export function ShoppingScreen() {
 
       <View style={styles.area}>
         {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={BLUE} size="large" accessibilityLabel="불러오는 중" />
-          </View>
+          <CenteredSpinner color={BLUE} size="large" />
         ) : products.length === 0 ? (
-          <View style={styles.centre}>
-            <MaterialCommunityIcons name="package-variant" size={64} color="#BDBDBD" />
-            <Text style={styles.emptyText}>상품이 없습니다</Text>
-          </View>
+          <CenteredMessage icon="package-variant" text="상품이 없습니다" />
         ) : (
           <FlatList
             testID="product-grid"
@@ -481,7 +477,6 @@ const styles = StyleSheet.create({
   sortSelected: { fontSize: 13, color: BLUE, fontWeight: '600' },
   area: { flex: 1, backgroundColor: '#F5F5F5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15, color: '#757575' },
   grid: { padding: 8 },
   gridRow: { gap: 8 },
   cell: {
