@@ -11,6 +11,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { FilterChip } from '../../widgets/FilterChip';
 import { CenteredMessage, LoadingMoreFooter } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
@@ -208,16 +209,14 @@ export function RentalMainScreen() {
         <Text style={styles.count}>{`총 ${products.length}개 상품`}</Text>
         <View style={styles.sorts}>
           {SORTS.map((s) => (
-            <Pressable
+            <FilterChip
               key={s.key}
+              label={s.label}
+              selected={sortKey === s.key}
               onPress={() => onSortFilterChanged(s.key)}
-              accessibilityRole="button"
-              accessibilityLabel={s.label}
-              accessibilityState={{ selected: sortKey === s.key }}
               style={[styles.sort, sortKey === s.key && styles.sortSelected]}
-            >
-              <Text style={[styles.sortText, sortKey === s.key && styles.sortTextSelected]}>{s.label}</Text>
-            </Pressable>
+              textStyle={[styles.sortText, sortKey === s.key && styles.sortTextSelected]}
+            />
           ))}
         </View>
       </View>
@@ -301,15 +300,13 @@ export function RentalMainScreen() {
 
 function MainChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <FilterChip
+      label={label}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
       style={[styles.mainChip, selected && styles.mainChipSelected]}
-    >
-      <Text style={[styles.mainChipText, selected && styles.mainChipTextSelected]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.mainChipText, selected && styles.mainChipTextSelected]}
+    />
   );
 }
 
@@ -327,15 +324,13 @@ function SubChip({
   const chosen = selected ? (third ? styles.thirdChipSelected : styles.subChipSelected) : null;
   const chosenText = selected ? (third ? styles.thirdChipTextSelected : styles.subChipTextSelected) : null;
   return (
-    <Pressable
+    <FilterChip
+      label={label}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
       style={[styles.subChip, chosen]}
-    >
-      <Text style={[styles.subChipText, chosenText]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.subChipText, chosenText]}
+    />
   );
 }
 

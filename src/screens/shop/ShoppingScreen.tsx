@@ -21,6 +21,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { FilterChip } from '../../widgets/FilterChip';
 import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
@@ -286,17 +287,14 @@ export function ShoppingScreen() {
             const label = index === 0 ? `${filter} ▼` : filter;
             const selected = filter === sortFilter;
             return (
-              <Pressable
+              <FilterChip
                 key={filter}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                label={label}
+                selected={selected}
                 onPress={() => chooseSortFilter(filter)}
                 hitSlop={4}
-              >
-                <Text style={selected ? styles.sortSelected : styles.sort}>{label}</Text>
-              </Pressable>
+                textStyle={selected ? styles.sortSelected : styles.sort}
+              />
             );
           })}
         </View>
@@ -365,16 +363,13 @@ function Chip({
 }) {
   const look = CHIP_LOOKS[kind][selected ? 'on' : 'off'];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+    <FilterChip
+      label={label}
+      selected={selected}
       onPress={onPress}
       style={[styles.chip, look.box]}
-    >
-      <Text style={[styles.chipText, look.text]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.chipText, look.text]}
+    />
   );
 }
 
