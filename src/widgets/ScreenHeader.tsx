@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
@@ -30,6 +30,37 @@ export interface ScreenHeaderProps {
   children?: React.ReactNode;
 }
 
+/** The arrow that closes a screen, for a header drawn by the screen itself. */
+export function BackArrow({
+  onPress,
+  color,
+  style,
+  disabled = false,
+  icon = 'arrow-left',
+  size = 24,
+}: {
+  onPress: () => void;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  icon?: 'arrow-left' | 'chevron-left';
+  size?: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel="뒤로"
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
 export function ScreenHeader({
   title,
   gradient,
@@ -50,17 +81,12 @@ export function ScreenHeader({
   const content = (
     <>
       <View style={styles.row}>
-        <Pressable
+        <BackArrow
           onPress={onBack ?? (() => navigation.pop())}
           disabled={backDisabled}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          accessibilityState={{ disabled: backDisabled }}
-          hitSlop={8}
+          color={iconColor}
           style={styles.back}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={iconColor} />
-        </Pressable>
+        />
         <Text
           style={[styles.title, centerTitle ? styles.centred : styles.start, { color }]}
           accessibilityRole="header"

@@ -13,6 +13,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { FilterChip } from '../../widgets/FilterChip';
 import { CenteredMessage, LoadingMoreFooter } from '../../widgets/ListStates';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
 import { CenteredSpinner, PURPLE, RentalImage } from './rentalWidgets';
@@ -235,15 +236,7 @@ export function RentalMainScreen() {
       <View style={styles.header}>
         {/* Pushed over home (a banner) it can go back; as the tab it is the only page. */}
         {navigation.canPop() ? (
-          <Pressable
-            onPress={() => navigation.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            hitSlop={8}
-            style={styles.headerIcon}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#333333" />
-          </Pressable>
+          <BackArrow onPress={() => navigation.pop()} color="#333333" style={styles.headerIcon} />
         ) : null}
         <Text style={styles.headerTitle} accessibilityRole="header">
           렌탈몰

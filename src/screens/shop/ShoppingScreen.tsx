@@ -23,6 +23,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { FilterChip } from '../../widgets/FilterChip';
 import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   applySortFilter,
@@ -194,15 +195,7 @@ export function ShoppingScreen() {
       <View style={styles.header}>
         <View style={styles.titleRow}>
           {navigation.canPop() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="뒤로"
-              onPress={() => navigation.pop()}
-              hitSlop={8}
-              style={styles.back}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-            </Pressable>
+            <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.back} />
           ) : null}
           <Text style={styles.title} accessibilityRole="header">
             쇼핑몰
