@@ -30,12 +30,13 @@ const metrics = {
 
 const Stub = (id: string) => testStubScreen(id) as RouteTable[keyof RouteTable];
 
-export function TestProviders({ cart, children }: { cart: CartProvider; children: React.ReactNode }) {
+export function TestProviders({ cart, children }: { cart?: CartProvider; children: React.ReactNode }) {
+  const [ownCart] = useState(() => cart ?? new CartProvider());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <SnackbarProvider>
-          <CartScope cart={cart}>{children}</CartScope>
+          <CartScope cart={cart ?? ownCart}>{children}</CartScope>
         </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>
@@ -44,7 +45,10 @@ export function TestProviders({ cart, children }: { cart: CartProvider; children
 
 /** Renders `element` with the providers only (navigation faked by the test, if at all). */
 export function renderWithProviders(element: React.ReactElement, cart: CartProvider = new CartProvider()) {
-  const result = render(<TestProviders cart={cart}>{element}</TestProviders>);
+  // As a wrapper, so a rerender keeps the providers.
+  const result = render(element, {
+    wrapper: ({ children }) => <TestProviders cart={cart}>{children}</TestProviders>,
+  });
   return { ...result, cart };
 }
 
