@@ -43,3 +43,12 @@ test('a tap chooses the chip; only the chosen one says so and wears the chosen l
   expect(screen.getByText('3개월')).toHaveStyle({ color: '#FFFFFF' });
   expect(screen.getByText('1개월')).toHaveStyle({ color: '#4B5563' });
 });
+
+test.each([true, false])('a chip chosen: %s says so and answers a tap', (selected) => {
+  const onPress = jest.fn();
+  render(<ChoiceChip label="인기순" selected={selected} onPress={onPress} />);
+  const chip = screen.getByRole('button', { name: '인기순' });
+  expect(chip.props.accessibilityState).toMatchObject({ selected });
+  fireEvent.press(chip);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -5,15 +5,19 @@ export interface ChoiceChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
-  style: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
   /** Laid over `style` while chosen. */
   selectedStyle?: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
   /** Laid over `textStyle` while chosen. */
   selectedTextStyle?: StyleProp<TextStyle>;
+  hitSlop?: number;
 }
 
-/** One choice of a row of filters or segments: a button that says whether it is the chosen one. */
+/**
+ * One choice of a row of filters, sort orders or segments: a button that says whether it is the chosen one
+ * (to screen readers and, on web, as aria-selected). Its look is the screen's.
+ */
 export function ChoiceChip({
   label,
   selected,
@@ -22,6 +26,7 @@ export function ChoiceChip({
   selectedStyle,
   textStyle,
   selectedTextStyle,
+  hitSlop,
 }: ChoiceChipProps) {
   return (
     <Pressable
@@ -29,6 +34,8 @@ export function ChoiceChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
+      hitSlop={hitSlop}
       style={[style, selected && selectedStyle]}
     >
       <Text style={[textStyle, selected && selectedTextStyle]}>{label}</Text>

@@ -39,6 +39,16 @@ function renderApp() {
   return render(<Screen />, { wrapper: Providers });
 }
 
+let clock = 1_000_000;
+let nowSpy: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  clock = 1_000_000;
+  nowSpy = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => nowSpy.mockRestore());
+
+const dismiss = () => act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
+
 describe('confirm dialog', () => {
   test.each([
     ['확인', true],
@@ -57,6 +67,7 @@ describe('confirm dialog', () => {
   test('dismissing it answers false', () => {
     const onResult = jest.fn();
     render(<ConfirmDialog visible title="삭제" onResult={onResult} />, { wrapper: Providers });
+    clock += 1000;
     const dialog = screen.UNSAFE_getByType(Dialog);
     act(() => dialog.props.onDismiss());
     expect(onResult).toHaveBeenCalledWith(false);
@@ -68,6 +79,50 @@ describe('confirm dialog', () => {
     });
     const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === '탈퇴하기');
     expect(button?.props.textColor).toBe('#F44336');
+  });
+});
+
+describe('a tap outside right after the dialog opened', () => {
+  test('is the rest of the tap that opened it and is ignored; a later one answers false', async () => {
+    renderApp();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogApi.confirm({ title: '출금 신청 확인', message: '신청하시겠습니까?' });
+    });
+    clock += 399;
+    dismiss();
+    expect(screen.getByText('신청하시겠습니까?')).toBeTruthy();
+    clock += 1;
+    dismiss();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText('신청하시겠습니까?')).toBeNull();
+  });
+
+  test('does not hold back the buttons', async () => {
+    renderApp();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = dialogApi.confirm({ title: '삭제', message: '삭제하시겠습니까?' });
+    });
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  test('a question asked after another gets its own opening moment', async () => {
+    renderApp();
+    let second!: Promise<boolean>;
+    act(() => {
+      void dialogApi.confirm({ title: '첫 질문', message: '첫 번째' });
+    });
+    clock += 1000;
+    act(() => {
+      second = dialogApi.confirm({ title: '둘째 질문', message: '두 번째' });
+    });
+    dismiss();
+    expect(screen.getByText('두 번째')).toBeTruthy();
+    clock += 400;
+    dismiss();
+    await expect(second).resolves.toBe(false);
   });
 });
 

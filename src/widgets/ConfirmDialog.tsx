@@ -6,13 +6,16 @@
 //                              destructive: true })) { … }
 //   return (<View>…{dialog.confirmDialogHost}</View>);   // render the host once in the screen
 //
-// A tap outside the dialog and the back button answer false. `destructive` draws the confirm button in red.
+// A tap outside the dialog and the back button answer false, except a tap outside in the first moments after it
+// opened: that is the second half of the tap that opened it (on web a double tap lands on the fresh backdrop).
+// `destructive` draws the confirm button in red.
 // A snack bar shown while the dialog is open is drawn above it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { SnackbarOutlet } from '../providers/SnackbarProvider';
+import { SHEET_OPEN_GUARD_MS } from './BottomSheet';
 
 export interface ConfirmOptions {
   title: string;
@@ -41,10 +44,18 @@ export function ConfirmDialog({
   destructive = false,
   onResult,
 }: ConfirmDialogProps) {
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  const dismiss = () => {
+    if (Date.now() - openedAt.current < SHEET_OPEN_GUARD_MS) return;
+    onResult(false);
+  };
   return (
     <>
       <Portal>
-        <Dialog visible={visible} onDismiss={() => onResult(false)} style={styles.dialog}>
+        <Dialog visible={visible} onDismiss={dismiss} style={styles.dialog}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
           {message !== undefined && message !== null ? (
             <Dialog.Content>
@@ -87,12 +98,15 @@ export interface ConfirmDialogApi {
 interface Pending {
   options: ConfirmOptions;
   resolve: (confirmed: boolean) => void;
+  /** A fresh dialog per question, so each has its own opening moment. */
+  id: number;
 }
 
 /** One question at a time; asking again answers the earlier one with false. */
 export function useConfirmDialog(): ConfirmDialogApi {
   const [pending, setPending] = useState<Pending | null>(null);
   const pendingRef = useRef<Pending | null>(null);
+  const asked = useRef(0);
 
   const answer = useCallback((confirmed: boolean) => {
     const current = pendingRef.current;
@@ -115,7 +129,8 @@ export function useConfirmDialog(): ConfirmDialogApi {
     (options: ConfirmOptions) => {
       answer(false);
       return new Promise<boolean>((resolve) => {
-        const entry = { options, resolve };
+        asked.current += 1;
+        const entry = { options, resolve, id: asked.current };
         pendingRef.current = entry;
         setPending(entry);
       });
@@ -123,7 +138,9 @@ export function useConfirmDialog(): ConfirmDialogApi {
     [answer],
   );
 
-  const confirmDialogHost = pending ? <ConfirmDialog visible {...pending.options} onResult={answer} /> : null;
+  const confirmDialogHost = pending ? (
+    <ConfirmDialog key={pending.id} visible {...pending.options} onResult={answer} />
+  ) : null;
   return { confirm, confirmDialogHost };
 }
 

@@ -19,6 +19,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatPhoneNumber } from '../../utils/PhoneNumberFormatter';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { AUTH_COLORS } from './authRules';
 import { StepSlide } from './StepSlide';
 
@@ -225,15 +226,7 @@ export function MainButton({
 export function StepHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="chevron-left" size={28} color={C.grey} />
-      </Pressable>
+      <BackArrow onPress={onBack} icon="chevron-left" size={28} color={C.grey} style={styles.back} />
       <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
       </Text>

@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException, TransportException } from '../../services/AppException';
 import {
@@ -19,6 +16,7 @@ import {
   useDistributorApplySheet,
   validateDistributorForm,
 } from './DistributorApplicationSheet';
+import { renderWithProviders, settle } from '../testHarness';
 import { fakeNavigator, type FakeNavigator } from './testNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
@@ -141,11 +139,6 @@ describe('rules', () => {
   });
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function Host({ navigator }: { navigator: FakeNavigator }) {
   const sheet = useDistributorApplySheet(navigator);
   return (
@@ -159,15 +152,7 @@ function Host({ navigator }: { navigator: FakeNavigator }) {
 }
 
 function renderSheet(navigator = fakeNavigator()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <SnackbarProvider>
-          <Host navigator={navigator} />
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<Host navigator={navigator} />);
   fireEvent.press(screen.getByRole('button', { name: '열기' }));
   return navigator;
 }
@@ -181,10 +166,6 @@ async function pickRegion(province: string, district: string) {
   press('시/군/구');
   choose(district);
   await act(async () => {});
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await act(async () => {});
 }
 
 beforeEach(() => {

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../../lazyScreens';
 import { fakeState } from '../../platform/testing';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { renderWithProviders, settle, TestProviders } from '../testHarness';
 import { applyFormFieldsOf, DEFAULT_APPLY_FIELDS } from './EventApplyForm';
 import {
   bannerActionOf,
@@ -179,32 +177,20 @@ describe('actions', () => {
   });
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const WIDTH = 300;
 
 function renderBanners(events: EventRecord[], navigator: FakeNavigator = fakeNavigator()) {
   const onOpenDistributorApply = jest.fn();
   const tree = (list: EventRecord[]) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <SnackbarProvider>
-          <EventBanners events={list} navigator={navigator} onOpenDistributorApply={onOpenDistributorApply} />
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <TestProviders>
+      <EventBanners events={list} navigator={navigator} onOpenDistributorApply={onOpenDistributorApply} />
+    </TestProviders>
   );
   const { rerender } = render(tree(events));
   fireEvent(screen.getByTestId('event-banners'), 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 80 } },
   });
   return { navigator, onOpenDistributorApply, showEvents: (list: EventRecord[]) => rerender(tree(list)) };
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
 const tapBanner = async (name: string) => {
@@ -223,13 +209,9 @@ afterEach(() => {
 
 describe('the carousel', () => {
   test('draws nothing for no banners', () => {
-    render(<EventBanners events={[]} navigator={fakeNavigator()} onOpenDistributorApply={() => {}} />, {
-      wrapper: ({ children }) => (
-        <PaperProvider>
-          <SnackbarProvider>{children}</SnackbarProvider>
-        </PaperProvider>
-      ),
-    });
+    renderWithProviders(
+      <EventBanners events={[]} navigator={fakeNavigator()} onOpenDistributorApply={() => {}} />,
+    );
     expect(screen.queryByTestId('event-banners')).toBeNull();
   });
 

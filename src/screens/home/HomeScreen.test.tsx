@@ -1,28 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RentalProduct } from '../../models/RentalModels';
 import { ShopProduct } from '../../models/ShopModels';
-import {
-  AppStack,
-  navigationContainerProps,
-  registerUnknownRouteScreen,
-  resetNavigationForTests,
-  rootNavigation,
-  type RouteTable,
-} from '../../navigation/AppNavigation';
-import { registerTabScreens } from '../../navigation/tabs';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
+import { resetNavigationForTests, rootNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { RentalService } from '../../services/RentalService';
 import { ShopService } from '../../services/ShopService';
+import { deferred, renderStack, settle } from '../testHarness';
 import { HomeScreen } from './HomeScreen';
 import { loadReferralBonusStatus } from './ReferralBonusSection';
-import { testStubScreen } from './testStubScreen';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: {
@@ -96,53 +84,10 @@ const shopProducts = ShopService.instance.getProducts as jest.Mock;
 const rentalProducts = RentalService.instance.getProducts as jest.Mock;
 const bonusLoader = loadReferralBonusStatus as jest.Mock;
 
-const Stub = (id: string) => testStubScreen(id) as RouteTable[keyof RouteTable];
-const routes: RouteTable = {
-  '/splash': Stub('splash'),
-  '/login': Stub('login'),
-  '/register': Stub('register'),
-  '/forgot-password': Stub('forgot'),
-  '/home': () => <HomeScreen />,
-  '/notifications': Stub('notifications'),
-  '/partner-info': Stub('partner-info'),
-};
-registerTabScreens([HomeScreen, Stub('pay'), Stub('shop-tab'), Stub('rental-tab'), Stub('my')]);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderHome({ waitForPage = true } = {}) {
-  registerUnknownRouteScreen(Stub('unknown'));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <SnackbarProvider>
-          <NavigationContainer {...navigationContainerProps}>
-            <AppStack routes={routes} initialRoute="/home" />
-          </NavigationContainer>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderStack(HomeScreen, { homeTab: HomeScreen });
   if (waitForPage) await screen.findByTestId('home-list');
   await settle();
-}
-
-/** Lets every pending reply arrive. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const profile = (user: object, extra: object = {}) => ({ success: true, data: user, ...extra });

@@ -1,29 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../models/readers';
 import { fakeClipboard, fakeShare, fakeState } from '../../platform/testing';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
+import { TestProviders } from '../testHarness';
 import { smsLink } from './homeRules';
 import { useInvitationSheet } from './InvitationSheet';
 import { PointsCard, type PointsCardProps } from './PointsCard';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: React.ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <SnackbarProvider>{children}</SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 describe('points card', () => {
   const handlers = { onWithdraw: jest.fn(), onInvite: jest.fn(), onPartnerInfo: jest.fn() };
@@ -93,7 +76,7 @@ describe('invitation sheet', () => {
     `🎉 코르반타 앱에 초대합니다!\n\n앱 설치 후 회원가입 시\n아래 추천인 코드를 입력해주세요\n\n🎁 추천인 코드: ${code}\n\n✨ 가입하면 포인트 혜택!`;
 
   async function openSheet(userInfo: JsonObject | null) {
-    render(<Host />, { wrapper: Providers });
+    render(<Host />, { wrapper: TestProviders });
     let done!: Promise<void>;
     await act(async () => {
       done = open(userInfo);

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { PartnerInfoScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import {
@@ -19,6 +17,7 @@ import {
   remainingText,
   type ReferralBonusHandlers,
 } from './ReferralBonusSection';
+import { renderWithProviders, settle } from '../testHarness';
 import { fakeNavigator, type FakeNavigator } from './testNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
@@ -336,25 +335,17 @@ function renderSection(
 ) {
   const navigator = props.navigator ?? fakeNavigator();
   const onReload = jest.fn();
-  render(
-    <PaperProvider>
-      <SnackbarProvider>
-        <ReferralBonusSection
-          userInfo={props.userInfo ?? { memberType: 'PARTNER' }}
-          memberGrade={props.memberGrade ?? 'PARTNER'}
-          status={props.status === undefined ? null : props.status}
-          loading={props.loading ?? false}
-          navigator={navigator}
-          onReload={onReload}
-        />
-      </SnackbarProvider>
-    </PaperProvider>,
+  renderWithProviders(
+    <ReferralBonusSection
+      userInfo={props.userInfo ?? { memberType: 'PARTNER' }}
+      memberGrade={props.memberGrade ?? 'PARTNER'}
+      status={props.status === undefined ? null : props.status}
+      loading={props.loading ?? false}
+      navigator={navigator}
+      onReload={onReload}
+    />,
   );
   return { navigator, onReload };
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await act(async () => {});
 }
 
 const completed = { currentLevel: LEVEL, isCompleted: true, referral1Count: 12, referral2Count: 30 };
@@ -444,18 +435,14 @@ describe('the section', () => {
       expect(post).toHaveBeenCalledTimes(1);
       // The reloaded status (here the next level, completed as well) may be claimed again.
       screen.rerender(
-        <PaperProvider>
-          <SnackbarProvider>
-            <ReferralBonusSection
-              userInfo={{ memberType: 'PARTNER' }}
-              memberGrade="PARTNER"
-              status={{ ...completed, currentLevel: { ...LEVEL, id: 'lv3' } }}
-              loading={false}
-              navigator={fakeNavigator()}
-              onReload={onReload}
-            />
-          </SnackbarProvider>
-        </PaperProvider>,
+        <ReferralBonusSection
+          userInfo={{ memberType: 'PARTNER' }}
+          memberGrade="PARTNER"
+          status={{ ...completed, currentLevel: { ...LEVEL, id: 'lv3' } }}
+          loading={false}
+          navigator={fakeNavigator()}
+          onReload={onReload}
+        />,
       );
       expect(button()).not.toBeDisabled();
       fireEvent.press(button());

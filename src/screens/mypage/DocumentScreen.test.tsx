@@ -5,7 +5,7 @@ import { fakeState } from '../../platform/testing';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { DocumentScreen } from './DocumentScreen';
-import { deferred, renderPushedScreen, settle } from './mypageTestHarness';
+import { deferred, renderPushedScreen, settle } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),

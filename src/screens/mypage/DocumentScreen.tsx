@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { errorMessage } from '../../services/AppException';
 import { firstMessage } from '../../services/api/http';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DocumentImageViewer } from './DocumentImageViewer';
 import {
   DOCUMENT_KINDS,
@@ -298,22 +298,7 @@ export function DocumentScreen() {
 
   return (
     <SafeAreaView style={styles.page} accessibilityLabel="서류 등록 화면" edges={['left', 'right', 'bottom']}>
-      <LinearGradient colors={['#2196F3', '#1565C0']} style={styles.header}>
-        <SafeAreaView edges={['top']} style={styles.headerRow}>
-          <Pressable
-            onPress={() => navigation.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            서류 등록
-          </Text>
-        </SafeAreaView>
-      </LinearGradient>
+      <ScreenHeader title="서류 등록" gradient={['#2196F3', '#1565C0']} gradientDown underStatusBar />
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="불러오는 중" />
@@ -388,10 +373,6 @@ function DocumentPreview({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  header: { paddingBottom: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: '#FFFFFF', marginLeft: 4 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   banner: {

@@ -6,7 +6,7 @@ import { CartProvider } from '../../providers/CartProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { MypageScreen } from './MypageScreen';
-import { deferred, renderAccountScreen, settle } from './mypageTestHarness';
+import { deferred, renderFirstScreen, settle } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
@@ -38,7 +38,7 @@ beforeEach(() => {
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 test('shows the profile card: name, initials, grade badge and the referral code', async () => {
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   expect(text('mypage-name')).toBe('박 파트너');
   expect(screen.getByText('박파')).toBeTruthy();
   expect(text('mypage-grade')).toBe('파트너');
@@ -47,7 +47,7 @@ test('shows the profile card: name, initials, grade badge and the referral code'
 });
 
 test('copies the shown code and says so', async () => {
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   fireEvent.press(screen.getByRole('button', { name: '내추천인코드 22223333' }));
   await settle();
   expect(fakeState.clipboard).toEqual(['22223333']);
@@ -56,7 +56,7 @@ test('copies the shown code and says so', async () => {
 
 test('a code of letters only shows "없음" and the chip does nothing', async () => {
   api.getUserProfile.mockResolvedValue({ success: true, data: { name: 'x', referralCode: 'ABCD' } });
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   expect(text('referral-code')).toBe('없음');
   expect(screen.queryByTestId('copy-icon')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '내추천인코드 없음' }));
@@ -66,7 +66,7 @@ test('a code of letters only shows "없음" and the chip does nothing', async ()
 
 test('failing point statistics still show the profile, with the failure message', async () => {
   api.getPointStats.mockRejectedValue(new AppException('통계 서버 오류'));
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   expect(text('mypage-name')).toBe('박 파트너');
   expect(text('mypage-grade')).toBe('파트너');
   expect(screen.getByText('통계 서버 오류')).toBeTruthy();
@@ -77,7 +77,7 @@ test.each([
   ['another error', new TypeError('boom'), '데이터를 불러오는데 실패했습니다.'],
 ])('a failed profile load (%s) shows the defaults and the message', async (_label, error, message) => {
   api.getUserProfile.mockRejectedValue(error);
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   expect(text('mypage-name')).toBe('사용자');
   expect(text('mypage-grade')).toBe('일반');
   expect(text('referral-code')).toBe('없음');
@@ -87,7 +87,7 @@ test.each([
 
 test('a profile "data" that is not an object fails the load', async () => {
   api.getUserProfile.mockResolvedValue({ success: true, data: 'oops' });
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   expect(text('mypage-name')).toBe('사용자');
   expect(screen.getByText('데이터를 불러오는데 실패했습니다.')).toBeTruthy();
 });
@@ -99,13 +99,13 @@ test.each([
   ['주문 내역', 'orders'],
   ['렌탈 신청 내역', 'rentals'],
 ])('the row %p opens its screen', async (title, id) => {
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   fireEvent.press(screen.getByRole('button', { name: title }));
   expect(await screen.findByText(`screen:${id}`)).toBeTruthy();
 });
 
 test('the settings button and the settings row both open settings', async () => {
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   fireEvent.press(screen.getByTestId('mypage-settings-button'));
   expect(await screen.findByText('screen:settings')).toBeTruthy();
 });
@@ -116,7 +116,7 @@ test.each([
   [{ memberType: 'GENERAL' }, '총판대표만 이용 가능합니다.'],
 ])('the distributor row for %p', async (grade, message) => {
   api.getUserProfile.mockResolvedValue({ success: true, data: { name: 'x', ...grade } });
-  await renderAccountScreen(MypageScreen);
+  await renderFirstScreen(MypageScreen);
   fireEvent.press(screen.getByRole('button', { name: '총판대리점관리' }));
   expect(screen.getByText(message)).toBeTruthy();
 });
@@ -130,7 +130,7 @@ describe('log-out', () => {
 
   test('declining the dialog keeps the member in', async () => {
     fakeState.secure.set('auth_token', 'tok');
-    await renderAccountScreen(MypageScreen);
+    await renderFirstScreen(MypageScreen);
     fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     expect(screen.getByText('정말 로그아웃하시겠습니까?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
@@ -143,7 +143,7 @@ describe('log-out', () => {
     fakeState.secure.set('auth_token', 'tok');
     fakeState.secure.set('userId', 'u-partner');
     fakeState.secure.set('biometric_phone', '01022223333');
-    const { cart } = await renderAccountScreen(MypageScreen, cartWithOne());
+    const { cart } = await renderFirstScreen(MypageScreen, { cart: cartWithOne() });
     fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     const buttons = screen.getAllByRole('button', { name: '로그아웃' });
     fireEvent.press(buttons[buttons.length - 1]);
@@ -157,7 +157,7 @@ describe('log-out', () => {
   test('a failing store still lands on the login screen', async () => {
     const gate = deferred<void>();
     api.logout.mockReturnValue(gate.promise);
-    await renderAccountScreen(MypageScreen, cartWithOne());
+    await renderFirstScreen(MypageScreen, { cart: cartWithOne() });
     fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     const buttons = screen.getAllByRole('button', { name: '로그아웃' });
     fireEvent.press(buttons[buttons.length - 1]);

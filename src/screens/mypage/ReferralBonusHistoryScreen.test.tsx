@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { apiService } from '../../services/ApiService';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { ReferralBonusHistoryScreen } from './ReferralBonusHistoryScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -28,16 +28,8 @@ const reply = (achievements: object[], stats?: object) => ({
   data: { achievements, ...(stats ? { stats } : {}) },
 });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function renderScreen() {
-  render(
-    <PaperProvider>
-      <ReferralBonusHistoryScreen />
-    </PaperProvider>,
-  );
+  renderWithProviders(<ReferralBonusHistoryScreen />);
   await settle();
 }
 

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { fakeState } from '../../platform/testing';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { ReferralsScreen } from './ReferralsScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -36,18 +35,8 @@ const reply = (referrals: object[], page: number, totalPages: number, total = 25
   data: { referrals, total, page, totalPages },
 });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function renderScreen() {
-  render(
-    <PaperProvider>
-      <SnackbarProvider>
-        <ReferralsScreen />
-      </SnackbarProvider>
-    </PaperProvider>,
-  );
+  renderWithProviders(<ReferralsScreen />);
   await settle();
 }
 

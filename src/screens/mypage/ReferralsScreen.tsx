@@ -11,6 +11,7 @@ import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { LoadingMoreFooter } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   entriesOfLevel,
@@ -271,11 +272,7 @@ function NextPageFooter({ failed, onRetry }: { failed: boolean; onRetry: () => v
       </Pressable>
     );
   }
-  return (
-    <View style={styles.footer}>
-      <ActivityIndicator size="small" color="#2E7D32" accessibilityLabel="더 불러오는 중" />
-    </View>
-  );
+  return <LoadingMoreFooter color="#2E7D32" />;
 }
 
 function buildStatsCard(stats: Stats | null, loadedCount: number) {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeState } from '../../platform/testing';
 import { apiService } from '../../services/ApiService';
 import { SettingsScreen } from './SettingsScreen';
-import { deferred, renderAccountScreen, settle } from './mypageTestHarness';
+import { deferred, renderFirstScreen, settle } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
@@ -37,13 +37,13 @@ test.each([
   ['not supported', { canCheck: true, supported: false }],
 ])('no biometric row when the device %s', async (_label, bio) => {
   Object.assign(fakeState.biometric, bio);
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   expect(screen.queryByRole('switch', { name: '생체인증' })).toBeNull();
 });
 
 test('switching biometrics on asks first and stores the flag', async () => {
   enableBiometrics();
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
   await settle();
   expect(fakeState.biometric.prompts).toEqual(['생체인증을 활성화하려면 인증이 필요합니다.']);
@@ -55,7 +55,7 @@ test('switching biometrics on asks first and stores the flag', async () => {
 test('a cancelled prompt leaves the switch off, stores nothing and says nothing', async () => {
   enableBiometrics();
   fakeState.biometric.result = { success: false, error: 'user_cancel' };
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
   await settle();
   expect(fakeState.prefs.has('biometric_enabled')).toBe(false);
@@ -66,7 +66,7 @@ test('a cancelled prompt leaves the switch off, stores nothing and says nothing'
 test('a prompt error is shown in red', async () => {
   enableBiometrics();
   fakeState.biometric.result = { success: false, error: 'lockout' };
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   fireEvent(screen.getByRole('switch', { name: '생체인증' }), 'valueChange', true);
   await settle();
   expect(screen.getByText(/^생체인증 활성화 실패: 생체인증 시도 횟수를 초과했습니다/)).toBeTruthy();
@@ -75,7 +75,7 @@ test('a prompt error is shown in red', async () => {
 test('switching biometrics off asks for nothing', async () => {
   enableBiometrics(['face']);
   fakeState.prefs.set('biometric_enabled', 'true');
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   const toggle = screen.getByRole('switch', { name: '생체인증' });
   expect(toggle.props.value).toBe(true);
   fireEvent(toggle, 'valueChange', false);
@@ -86,18 +86,18 @@ test('switching biometrics off asks for nothing', async () => {
 });
 
 test('the notice switch keeps its state after reopening', async () => {
-  const first = await renderAccountScreen(SettingsScreen);
+  const first = await renderFirstScreen(SettingsScreen);
   fireEvent(screen.getByRole('switch', { name: '알림 받기' }), 'valueChange', false);
   await settle();
   expect(screen.getByText('알림이 꺼졌습니다.')).toBeTruthy();
   first.view.unmount();
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   expect(screen.getByRole('switch', { name: '알림 받기' }).props.value).toBe(false);
 });
 
 test('the version row shows the package version', async () => {
   fakeState.version = '2.3.4';
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   expect(screen.getByText('2.3.4')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '버전 정보' }));
   expect(screen.getByText('앱 버전: 2.3.4')).toBeTruthy();
@@ -107,14 +107,14 @@ test.each([
   ['프로필 수정', 'profile-edit'],
   ['비밀번호 변경', 'password'],
 ])('%p opens its screen', async (title, id) => {
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   fireEvent.press(screen.getByRole('button', { name: title }));
   expect(await screen.findByText(`screen:${id}`)).toBeTruthy();
 });
 
 test('log-out ends the session on the login screen', async () => {
   fakeState.secure.set('auth_token', 'tok');
-  await renderAccountScreen(SettingsScreen);
+  await renderFirstScreen(SettingsScreen);
   fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
   expect(screen.getByText('정말 로그아웃 하시겠습니까?')).toBeTruthy();
   fireEvent.press(lastButton('로그아웃'));
@@ -132,7 +132,7 @@ describe('account deletion', () => {
   }
 
   test('declining the first dialog sends nothing', async () => {
-    await renderAccountScreen(SettingsScreen);
+    await renderFirstScreen(SettingsScreen);
     fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     await settle();
@@ -147,7 +147,7 @@ describe('account deletion', () => {
     fakeState.prefs.set('biometric_enabled', 'true');
     const reply = deferred<object>();
     api.delete.mockReturnValue(reply.promise);
-    await renderAccountScreen(SettingsScreen);
+    await renderFirstScreen(SettingsScreen);
     await throughDialogs(' 잘 안 써요 ');
     await settle();
     expect(api.delete).toHaveBeenCalledWith('/user/account', { reason: ' 잘 안 써요 ' });
@@ -165,7 +165,7 @@ describe('account deletion', () => {
   });
 
   test('an empty reason is sent as an empty text', async () => {
-    await renderAccountScreen(SettingsScreen);
+    await renderFirstScreen(SettingsScreen);
     await throughDialogs();
     await settle();
     expect(api.delete).toHaveBeenCalledWith('/user/account', { reason: '' });
@@ -177,7 +177,7 @@ describe('account deletion', () => {
   ])('a refusal %p keeps the member signed in', async (answer, message) => {
     fakeState.secure.set('auth_token', 'tok');
     api.delete.mockResolvedValue(answer);
-    await renderAccountScreen(SettingsScreen);
+    await renderFirstScreen(SettingsScreen);
     await throughDialogs('x');
     await settle();
     expect(screen.getByText(message)).toBeTruthy();

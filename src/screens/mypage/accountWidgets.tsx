@@ -12,6 +12,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { ScreenHeader } from '../../widgets/ScreenHeader';
+
 export const ACCOUNT_GREEN = '#00C853';
 export const ACCOUNT_RED = '#F44336';
 
@@ -28,23 +30,14 @@ export function AccountHeader({
   action?: React.ReactNode;
 }) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        disabled={backDisabled}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        accessibilityState={{ disabled: backDisabled }}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#1F2937" />
-      </Pressable>
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.headerAction}>{action}</View>
-    </View>
+    <ScreenHeader
+      title={title}
+      color="#111827"
+      iconColor="#1F2937"
+      onBack={onBack}
+      backDisabled={backDisabled}
+      action={action ? <View style={styles.headerAction}>{action}</View> : null}
+    />
   );
 }
 
@@ -156,16 +149,7 @@ export function VisibilityToggle({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#111827', marginLeft: 4 },
-  headerAction: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
+  headerAction: { paddingRight: 8 },
   field: { gap: 6 },
   label: { fontSize: 14, fontWeight: '600', color: '#374151' },
   frame: {

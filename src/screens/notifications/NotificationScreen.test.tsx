@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { NotificationScreen } from './NotificationScreen';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
@@ -55,23 +54,8 @@ const notices = [
 ];
 const page = (items: object[]) => ({ success: true, data: { notifications: items } });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <NotificationScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<NotificationScreen />);
   await settle();
 }
 

@@ -18,6 +18,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import {
   getTypeColor,
   getTypeIcon,
@@ -215,30 +216,22 @@ export function NotificationScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="notification-screen">
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => navigation.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#000000" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          알림
-        </Text>
-        <Pressable
-          onPress={() => void markAllAsRead()}
-          disabled={markingAll}
-          accessibilityRole="button"
-          accessibilityLabel="모두 읽음"
-          accessibilityState={{ disabled: markingAll, busy: markingAll }}
-          style={styles.markAll}
-        >
-          <Text style={[styles.markAllText, markingAll && styles.markAllBusy]}>모두 읽음</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="알림"
+        color="#000000"
+        action={
+          <Pressable
+            onPress={() => void markAllAsRead()}
+            disabled={markingAll}
+            accessibilityRole="button"
+            accessibilityLabel="모두 읽음"
+            accessibilityState={{ disabled: markingAll, busy: markingAll }}
+            style={styles.markAll}
+          >
+            <Text style={[styles.markAllText, markingAll && styles.markAllBusy]}>모두 읽음</Text>
+          </Pressable>
+        }
+      />
       <View style={styles.body}>{body}</View>
       {sheet.bottomSheetHost}
     </SafeAreaView>
@@ -322,15 +315,6 @@ function NotificationDetail({ row, onDelete }: { row: NotificationRow; onDelete:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#000000' },
   markAll: { paddingHorizontal: 12, paddingVertical: 8 },
   markAllText: { fontSize: 14, color: ACCENT, fontWeight: '600' },
   markAllBusy: { opacity: 0.5 },

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { isPendingRefusal, PartnerInfoScreen } from './PartnerInfoScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -23,18 +22,8 @@ jest.mock('../../navigation/AppNavigation', () => ({
 
 const apply = apiService.createPartnerApplication as jest.Mock;
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function openSheet() {
-  render(
-    <PaperProvider>
-      <SnackbarProvider>
-        <PartnerInfoScreen />
-      </SnackbarProvider>
-    </PaperProvider>,
-  );
+  renderWithProviders(<PartnerInfoScreen />);
   fireEvent.press(screen.getByLabelText('파트너 회원 신청하기'));
   await settle();
 }

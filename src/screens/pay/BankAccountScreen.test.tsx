@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BankAccountScreen } from './BankAccountScreen';
-import { renderWalletPage, settle } from './payTestHarness';
+import { renderPushedScreen, settle } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: { getMyBankAccount: jest.fn(), updateBankAccount: jest.fn(), deleteBankAccount: jest.fn() },
@@ -29,7 +29,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 test('without an account: the empty form; a missing holder sends nothing', async () => {
   api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   expect(screen.getByText('은행 선택')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '수정완료' })).toBeNull();
   fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), ' 12-ab ');
@@ -41,7 +41,7 @@ test('without an account: the empty form; a missing holder sends nothing', async
 
 test('the bank picker has one grab handle, the sheet’s own; a pick fills the field', async () => {
   api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   press('은행 선택');
   await settle();
   // A grab handle is a 40 × 4 bar; the sheet draws one, the picker must not add its own.
@@ -59,7 +59,7 @@ test('the bank picker has one grab handle, the sheet’s own; a pick fills the f
 
 test('a change is saved as typed and shown without reading again', async () => {
   api.updateBankAccount.mockResolvedValue({ success: true });
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   press('수정');
   fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), '111-222');
   press('수정완료');
@@ -75,7 +75,7 @@ test('a change is saved as typed and shown without reading again', async () => {
 });
 
 test('deleting asks first; declining sends nothing', async () => {
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   press('삭제');
   await settle();
   expect(screen.getByText('등록된 계좌를 삭제하시겠습니까?')).toBeTruthy();
@@ -93,7 +93,7 @@ test.each([
   [{ success: false }, '계좌 삭제에 실패했습니다'],
 ])('a refused deletion %j shows %s and keeps the card', async (answer, message) => {
   api.deleteBankAccount.mockResolvedValue(answer);
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   press('삭제');
   await settle();
   fireEvent.press(screen.getAllByRole('button', { name: '삭제' }).at(-1)!);
@@ -104,7 +104,7 @@ test.each([
 
 test('a deletion that succeeds shows the empty form; no account data reaches the console', async () => {
   api.deleteBankAccount.mockResolvedValue({ success: true });
-  await renderWalletPage(BankAccountScreen);
+  await renderPushedScreen(BankAccountScreen);
   press('삭제');
   await settle();
   fireEvent.press(screen.getAllByRole('button', { name: '삭제' }).at(-1)!);

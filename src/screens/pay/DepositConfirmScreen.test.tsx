@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { DepositConfirmScreen } from './DepositConfirmScreen';
-import { renderWalletPage } from './payTestHarness';
+import { renderPushedScreen } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({ apiService: { getCompletedDeposits: jest.fn() } }));
 
@@ -27,7 +27,7 @@ test('the total is summed from what was paid when the server gives none', async 
       ],
     },
   });
-  await renderWalletPage(DepositConfirmScreen);
+  await renderPushedScreen(DepositConfirmScreen);
   expect(screen.getByText('58,020원')).toBeTruthy();
   expect(screen.getByText('2025.03.05 (수)')).toBeTruthy();
   expect(screen.getByText('03.05 09:30')).toBeTruthy();
@@ -43,7 +43,7 @@ test.each([
   [{ success: true, data: 'x' }, '입금확인 조회 중 오류가 발생했습니다.'],
 ])('a failed load %j shows %s and the empty view', async (reply, message) => {
   api.getCompletedDeposits.mockResolvedValue(reply);
-  await renderWalletPage(DepositConfirmScreen);
+  await renderPushedScreen(DepositConfirmScreen);
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.getByText('입금 완료된 내역이 없습니다')).toBeTruthy();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { PayScreen } from './PayScreen';
-import { deferred, renderWalletPage, settle } from './payTestHarness';
+import { deferred, renderPushedScreen, settle } from '../testHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: {
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 test('the pill cuts the points, the boxes round them, and a converted box needs exactly 0', async () => {
-  await renderWalletPage(PayScreen);
+  await renderPushedScreen(PayScreen);
   expect(screen.getByText('출금가능 : 999P')).toBeTruthy();
   expect(within(screen.getByTestId('box-available')).getByText('1,000 P')).toBeTruthy();
   const monthly = within(screen.getByTestId('box-monthly'));
@@ -45,7 +45,7 @@ test.each([
   [{ pendingInstant: 0, instantConverted: false }, false, false],
 ])('instant box %j: done %p, button %p', async (data, done, button) => {
   api.getPointConversionStatus.mockResolvedValue(status(data));
-  await renderWalletPage(PayScreen);
+  await renderPushedScreen(PayScreen);
   const box = within(screen.getByTestId('box-instant'));
   expect(box.queryByText('✓ 전환 완료') !== null).toBe(done);
   expect(box.queryByRole('button', { name: '전환하기' }) !== null).toBe(button);
@@ -59,7 +59,7 @@ test('at most five recent rows with the tab’s own titles', async () => {
     ...Array.from({ length: 5 }, () => ({ type: 'WITHDRAW' })),
   ];
   api.getTransactions.mockResolvedValue({ success: true, data: rows });
-  await renderWalletPage(PayScreen);
+  await renderPushedScreen(PayScreen);
   expect(screen.getByText('수동지급 포인트')).toBeTruthy();
   expect(screen.getByText('포인트 전환')).toBeTruthy();
   expect(screen.getAllByText('출금')).toHaveLength(3 + 1); // three rows and the available box's button
@@ -68,7 +68,7 @@ test('at most five recent rows with the tab’s own titles', async () => {
 test('a conversion: one request however often tapped, disabled until the reload has ended', async () => {
   const reply = deferred<object>();
   api.convertPoints.mockReturnValue(reply.promise);
-  await renderWalletPage(PayScreen);
+  await renderPushedScreen(PayScreen);
   const button = within(screen.getByTestId('box-instant')).getByRole('button', { name: '전환하기' });
   fireEvent.press(button);
   fireEvent.press(button);
@@ -101,7 +101,7 @@ test.each([
   [() => Promise.reject(new Error('400')), '포인트 전환 중 오류가 발생했습니다'],
 ])('a failed conversion shows its message (%#) and reloads nothing', async (answer, message) => {
   api.convertPoints.mockImplementation(answer);
-  await renderWalletPage(PayScreen);
+  await renderPushedScreen(PayScreen);
   fireEvent.press(within(screen.getByTestId('box-instant')).getByRole('button', { name: '전환하기' }));
   await settle();
   expect(screen.getByText(message)).toBeTruthy();

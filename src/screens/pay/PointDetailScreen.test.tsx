@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { renderWalletPage } from './payTestHarness';
+import { renderPushedScreen } from '../testHarness';
 import { PointDetailScreen } from './PointDetailScreen';
 
 jest.mock('../../services/ApiService', () => ({
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 test('the total leaves referral points out; amounts carry their own sign', async () => {
-  await renderWalletPage(PointDetailScreen);
+  await renderPushedScreen(PointDetailScreen);
   expect(screen.getByText('3,500P')).toBeTruthy();
   expect(screen.getByRole('tab', { name: '추천활동 700P' })).toBeTruthy();
   expect(screen.getByText('-300P')).toBeTruthy();
@@ -45,7 +45,7 @@ test('the total leaves referral points out; amounts carry their own sign', async
 
 test('a failed monthly request leaves monthly and referral empty', async () => {
   api.getMyMonthlyPoints.mockRejectedValue(new Error('down'));
-  await renderWalletPage(PointDetailScreen);
+  await renderPushedScreen(PointDetailScreen);
   expect(api.getMyReferralPoints).not.toHaveBeenCalled();
   expect(screen.getByRole('tab', { name: '매월지급 0P' })).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: '추천활동 0P' }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { renderWalletPage } from './payTestHarness';
+import { renderPushedScreen } from '../testHarness';
 import { RecentActivityScreen } from './RecentActivityScreen';
 
 jest.mock('../../services/ApiService', () => ({
@@ -35,7 +35,7 @@ test('deposits show the won paid; the kind filter narrows without asking again',
     success: true,
     data: { deposits: [{ amount: 10000, actualAmount: 9670, processedAt: recent(4) }] },
   });
-  await renderWalletPage(RecentActivityScreen);
+  await renderPushedScreen(RecentActivityScreen);
   expect(screen.getByText('9,670원')).toBeTruthy();
   expect(screen.getByText('9,670원 입금이 완료되었습니다')).toBeTruthy();
   expect(screen.getByText('-300P')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { deferred, renderWalletPage, settle } from './payTestHarness';
+import { deferred, renderPushedScreen, settle } from '../testHarness';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 jest.mock('../../services/ApiService', () => ({
@@ -30,7 +30,7 @@ test('opens on one month and all directions; totals leave rejected withdrawals o
       { type: 'WITHDRAWAL', amount: 200, status: 'pending', date: '2024-05-02T10:00:00+09:00' },
     ]),
   );
-  await renderWalletPage(TransactionHistoryScreen);
+  await renderPushedScreen(TransactionHistoryScreen);
   const [, start, end] = api.getTransactionHistory.mock.calls[0] as [unknown, Date, Date];
   expect(end.getTime() - start.getTime()).toBe(30 * 86_400_000);
   // The header total and the row: a rejected deposit still counts in, a rejected withdrawal not out.
@@ -46,7 +46,7 @@ test('opens on one month and all directions; totals leave rejected withdrawals o
 });
 
 test('a reply for an older selection is dropped', async () => {
-  await renderWalletPage(TransactionHistoryScreen);
+  await renderPushedScreen(TransactionHistoryScreen);
   const older = deferred<object>();
   const newer = deferred<object>();
   api.getTransactionHistory.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
@@ -62,7 +62,7 @@ test('a reply for an older selection is dropped', async () => {
 });
 
 test('the custom range waits for "적용" and ends at the last moment of its end day', async () => {
-  await renderWalletPage(TransactionHistoryScreen);
+  await renderPushedScreen(TransactionHistoryScreen);
   fireEvent.press(screen.getByRole('button', { name: '기간설정' }));
   await settle();
   expect(api.getTransactionHistory).toHaveBeenCalledTimes(1);
@@ -81,7 +81,7 @@ test('the custom range waits for "적용" and ends at the last moment of its end
 
 test('a failed reply keeps the previous list', async () => {
   api.getTransactionHistory.mockResolvedValue(reply([{ type: 'CONVERT', amount: 500 }]));
-  await renderWalletPage(TransactionHistoryScreen);
+  await renderPushedScreen(TransactionHistoryScreen);
   api.getTransactionHistory.mockResolvedValue({ success: false, message: '내역 조회에 실패했습니다.' });
   fireEvent.press(screen.getByRole('button', { name: '1주일' }));
   await settle();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Dialog } from 'react-native-paper';
+
 import { apiService } from '../../services/ApiService';
-import { deferred, renderWalletPage, settle } from './payTestHarness';
+import { deferred, renderPushedScreen, settle } from '../testHarness';
 import { WithdrawRequestScreen } from './WithdrawRequestScreen';
 
 jest.mock('../../services/ApiService', () => ({
@@ -40,7 +42,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 test('the quick buttons build the amount; the summary shows tax and net in whole won', async () => {
   api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 57300 } });
-  await renderWalletPage(WithdrawRequestScreen);
+  await renderPushedScreen(WithdrawRequestScreen);
   expect(screen.getByText('57,300P')).toBeTruthy();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
   press('+10만');
@@ -63,7 +65,7 @@ test('the quick buttons build the amount; the summary shows tax and net in whole
 });
 
 test('a double tap opens one dialog and sends one request with a key; success closes with true', async () => {
-  const rendered = await renderWalletPage(WithdrawRequestScreen);
+  const rendered = await renderPushedScreen(WithdrawRequestScreen);
   press('+5만');
   press('+1만');
   fireEvent.press(submit());
@@ -86,7 +88,7 @@ test('a failed send keeps the screen; the same amount again keeps its key, anoth
     record: null,
     message: '출금 신청 중 오류가 발생했습니다: 연결 끊김',
   });
-  const rendered = await renderWalletPage(WithdrawRequestScreen);
+  const rendered = await renderPushedScreen(WithdrawRequestScreen);
   const send = async () => {
     fireEvent.press(submit());
     await settle();
@@ -113,14 +115,14 @@ test('a failed send keeps the screen; the same amount again keeps its key, anoth
   expect(rendered.results).toEqual([]);
 });
 
-test('a "no" right after opening is the double tap; a later "취소" sends nothing and frees the button', async () => {
+test('a tap outside right after opening is the double tap; a later "취소" sends nothing and frees the button', async () => {
   let clock = 1_000_000;
   const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  await renderWalletPage(WithdrawRequestScreen);
+  await renderPushedScreen(WithdrawRequestScreen);
   press('+1만');
   fireEvent.press(submit());
   await settle();
-  press('취소');
+  act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
   await settle();
   expect(screen.getByText('출금 신청 확인')).toBeTruthy();
   clock += 1000;
@@ -134,7 +136,7 @@ test('a "no" right after opening is the double tap; a later "취소" sends nothi
 
 test('without documents the tap offers the documents screen, looked up again 500 ms after it closes', async () => {
   api.hasRequiredDocuments.mockResolvedValue(false);
-  await renderWalletPage(WithdrawRequestScreen);
+  await renderPushedScreen(WithdrawRequestScreen);
   expect(screen.getByText('서류 미등록: 신분증/통장사본을 등록해주세요')).toBeTruthy();
   press('+1만');
   fireEvent.press(submit());
@@ -161,7 +163,7 @@ test('without documents the tap offers the documents screen, looked up again 500
 
 test('after the bank-account screen the button waits for the account to be read again', async () => {
   api.getMyBankAccount.mockResolvedValue({ success: true, data: { hasAccount: false } });
-  await renderWalletPage(WithdrawRequestScreen);
+  await renderPushedScreen(WithdrawRequestScreen);
   press('+1만');
   expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
   press('출금 계좌를 등록해주세요');

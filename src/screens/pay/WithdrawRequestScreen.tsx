@@ -11,8 +11,8 @@ import { apiService } from '../../services/ApiService';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
+import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
-import { useSteadyConfirm } from './useSteadyConfirm';
 import { WalletHeader } from './WalletHeader';
 import {
   addQuickAmount,
@@ -80,7 +80,7 @@ function SummaryRows({ amount }: { amount: number }) {
 export function WithdrawRequestScreen() {
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
-  const dialog = useSteadyConfirm();
+  const dialog = useConfirmDialog();
   const guard = useSubmitGuard();
   const idempotency = useRef(new IdempotencyKey());
 

@@ -5,7 +5,7 @@ import { RentalHistoryScreen, RentalMainScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalApplyCompleteScreen } from './RentalApplyCompleteScreen';
-import { renderRental } from './rentalTestHarness';
+import { renderScreen } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 const mockNavigator = fakeNavigator(null);
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 test('shows the number, the plan, three install rows without a date and the four steps', async () => {
-  await renderRental(<RentalApplyCompleteScreen {...props} />);
+  await renderScreen(<RentalApplyCompleteScreen {...props} />);
   expect(screen.getByText('신청번호: RNT-20261226-9001')).toBeTruthy();
   expect(screen.getByText('36개월 | 월 54,900원')).toBeTruthy();
   expect(screen.queryByText('희망 설치일')).toBeNull();
@@ -40,13 +40,13 @@ test('shows the number, the plan, three install rows without a date and the four
 });
 
 test('a date adds its row; no number leaves its line out', async () => {
-  await renderRental(<RentalApplyCompleteScreen {...props} orderNumber="" installDate="2026년 12월 27일" />);
+  await renderScreen(<RentalApplyCompleteScreen {...props} orderNumber="" installDate="2026년 12월 27일" />);
   expect(screen.getByText('2026년 12월 27일')).toBeTruthy();
   expect(screen.queryByText(/신청번호/)).toBeNull();
 });
 
 test('the history replaces this screen; the catalogue goes over the first route', async () => {
-  await renderRental(<RentalApplyCompleteScreen {...props} />);
+  await renderScreen(<RentalApplyCompleteScreen {...props} />);
   fireEvent.press(screen.getByRole('button', { name: '신청내역 보기' }));
   fireEvent.press(screen.getByRole('button', { name: '렌탈몰 계속 보기' }));
   const [replace, first, push] = mockNavigator.calls;

@@ -9,7 +9,7 @@ import { apiService } from '../../services/ApiService';
 import { RentalService } from '../../services/RentalService';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalApplyScreen } from './RentalApplyScreen';
-import { deferred, renderRental, settle } from './rentalTestHarness';
+import { deferred, renderScreen, settle } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -50,7 +50,7 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: '신청�
 const replaced = () => mockNavigator.calls.filter((c) => c.method === 'replace').map((c) => c.target as Page);
 
 async function renderForm() {
-  await renderRental(<RentalApplyScreen product={product} option={option} />);
+  await renderScreen(<RentalApplyScreen product={product} option={option} />);
 }
 
 async function typeNewAddress() {

@@ -5,7 +5,7 @@ import { RentalContract } from '../../models/RentalOrderModels';
 import { RentalService } from '../../services/RentalService';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalContractDetailScreen } from './RentalContractDetailScreen';
-import { renderRental } from './rentalTestHarness';
+import { renderScreen } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('../../services/RentalService', () => ({
@@ -41,7 +41,7 @@ const ring = () => screen.getByRole('progressbar');
 
 test('29 of 50 months paid reads 58 %, with the rent sums and points', async () => {
   getContract.mockResolvedValueOnce(contract({}));
-  await renderRental(<RentalContractDetailScreen contractId="rcon-1002" />);
+  await renderScreen(<RentalContractDetailScreen contractId="rcon-1002" />);
   expect(getContract).toHaveBeenCalledWith('rcon-1002');
   expect(ring().props.accessibilityLabel).toBe('진행률 58%');
   expect(screen.getByText('이용중')).toBeTruthy();
@@ -68,13 +68,13 @@ test.each<[number, number, string, number]>([
   [14, 12, '116%', 100],
 ])('%s of %s months: %s', async (paid, period, text, fill) => {
   getContract.mockResolvedValueOnce(contract({ paidMonths: paid, rentalPeriod: period, company: null }));
-  await renderRental(<RentalContractDetailScreen contractId="c" />);
+  await renderScreen(<RentalContractDetailScreen contractId="c" />);
   expect(ring().props.accessibilityLabel).toBe(`진행률 ${text}`);
   expect(ring().props.accessibilityValue.now).toBe(fill);
 });
 
 test('no contract shows the error view', async () => {
   getContract.mockResolvedValueOnce(null);
-  await renderRental(<RentalContractDetailScreen contractId="x" />);
+  await renderScreen(<RentalContractDetailScreen contractId="x" />);
   expect(screen.getByText('계약 정보를 불러올 수 없습니다')).toBeTruthy();
 });

@@ -9,7 +9,7 @@ import { AppException } from '../../services/AppException';
 import { RentalService } from '../../services/RentalService';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalHistoryScreen } from './RentalHistoryScreen';
-import { renderRental, settle } from './rentalTestHarness';
+import { renderScreen, settle } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('../../services/RentalService', () => ({
@@ -50,7 +50,7 @@ const contracts = [
 ];
 
 async function renderHistory() {
-  await renderRental(<RentalHistoryScreen />);
+  await renderScreen(<RentalHistoryScreen />);
   const body = screen.UNSAFE_root.findAll(
     (n: { props: Record<string, unknown> }) => typeof n.props.onLayout === 'function',
   )[0];

@@ -6,7 +6,7 @@ import { Pagination } from '../../models/ShopModels';
 import { RentalService, type RentalProductPage } from '../../services/RentalService';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalMainScreen } from './RentalMainScreen';
-import { deferred, renderRental, settle } from './rentalTestHarness';
+import { deferred, renderScreen, settle } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('../../services/RentalService', () => ({
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 test('pages 1, 2 and 3 are asked for from the end of the list, and the count follows what is loaded', async () => {
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   expect(getProducts).toHaveBeenLastCalledWith(20, { categoryId: null, page: 1 });
   expect(screen.getByText('총 20개 상품')).toBeTruthy();
   expect(screen.getAllByText('월 29,900원').length).toBeGreaterThan(0);
@@ -87,7 +87,7 @@ test('pages 1, 2 and 3 are asked for from the end of the list, and the count fol
 
 test('a reply of an older category is dropped', async () => {
   const slow = deferred<RentalProductPage>();
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   getProducts.mockImplementationOnce(() => slow.promise);
   fireEvent.press(screen.getByRole('button', { name: '정수기' }));
   getProducts.mockResolvedValueOnce(pageOf(100, 2, 1, 2));
@@ -102,7 +102,7 @@ test('a reply of an older category is dropped', async () => {
 
 test('a page still on its way when a category is chosen is dropped', async () => {
   const slowPage = deferred<RentalProductPage>();
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   getProducts.mockImplementationOnce(() => slowPage.promise);
   endReached();
   getProducts.mockResolvedValueOnce(pageOf(100, 3, 1, 3));
@@ -114,7 +114,7 @@ test('a page still on its way when a category is chosen is dropped', async () =>
 });
 
 test('the category rows: sub and third levels, the deepest one is sent, "전체" clears all', async () => {
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   expect(screen.queryByText('중분류')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '정수기' }));
   await settle();
@@ -135,7 +135,7 @@ test('the category rows: sub and third levels, the deepest one is sent, "전체"
 });
 
 test('a sort button is marked and reloads page 1 of the same category', async () => {
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   fireEvent.press(screen.getByRole('button', { name: '공기청정기' }));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: '낮은가격' }));
@@ -149,7 +149,7 @@ test('a sort button is marked and reloads page 1 of the same category', async ()
 test('empty and failed loads show the empty view; a card opens its product; the receipt opens the history', async () => {
   getCategories.mockResolvedValue([]);
   getProducts.mockResolvedValueOnce({ products: [], pagination: new Pagination(0, 1, 20, 0) });
-  await renderRental(<RentalMainScreen />);
+  await renderScreen(<RentalMainScreen />);
   expect(screen.getByText('상품이 없습니다')).toBeTruthy();
   getProducts.mockResolvedValueOnce({
     products: [

@@ -1,15 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalHistoryScreen, RentalProductDetailScreen } from '../../lazyScreens';
@@ -21,6 +12,8 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { ChoiceChip, type ChoiceChipProps } from '../../widgets/ChoiceChip';
+import { CenteredMessage, LoadingMoreFooter } from '../../widgets/ListStates';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
 import { CenteredSpinner, PURPLE, RentalImage } from './rentalWidgets';
@@ -208,10 +201,7 @@ export function RentalMainScreen() {
     loading && products.length === 0 ? (
       <CenteredSpinner />
     ) : (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="package-variant" size={64} color="#BDBDBD" />
-        <Text style={styles.emptyText}>상품이 없습니다</Text>
-      </View>
+      <CenteredMessage icon="package-variant" text="상품이 없습니다" />
     );
 
   return (
@@ -219,15 +209,7 @@ export function RentalMainScreen() {
       <View style={styles.header}>
         {/* Pushed over home (a banner) it can go back; as the tab it is the only page. */}
         {navigation.canPop() ? (
-          <Pressable
-            onPress={() => navigation.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            hitSlop={8}
-            style={styles.headerIcon}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#333333" />
-          </Pressable>
+          <BackArrow onPress={() => navigation.pop()} color="#333333" style={styles.headerIcon} />
         ) : null}
         <Text style={styles.headerTitle} accessibilityRole="header">
           렌탈몰
@@ -264,13 +246,7 @@ export function RentalMainScreen() {
         columnWrapperStyle={styles.column}
         ListHeaderComponent={filters}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          hasMorePages(pagination) ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={PURPLE} accessibilityLabel="더 불러오는 중" />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={hasMorePages(pagination) ? <LoadingMoreFooter color={PURPLE} /> : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         refreshControl={
@@ -435,9 +411,6 @@ const styles = StyleSheet.create({
   rent: { fontSize: 15, fontWeight: 'bold', color: '#212121', marginTop: 4 },
   meta: { fontSize: 11, color: '#757575' },
   point: { fontWeight: 'bold', color: PURPLE },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  emptyText: { marginTop: 12, color: '#9E9E9E', fontSize: 15 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
 });
 
 const CHIP_LOOKS: Record<'main' | 'sub' | 'third', ChipLook> = {

@@ -7,7 +7,7 @@ import type { Page } from '../../navigation/AppNavigation';
 import { RentalService } from '../../services/RentalService';
 import { fakeNavigator } from '../home/testNavigator';
 import { RentalProductDetailScreen } from './RentalProductDetailScreen';
-import { deferred, renderRental } from './rentalTestHarness';
+import { deferred, renderScreen } from '../testHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 const mockWebViews: Record<string, any>[] = [];
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 test('of two plans with one period only the tapped one looks chosen, and that one is applied for', async () => {
-  await renderRental(<RentalProductDetailScreen productId="rp-620" />);
+  await renderScreen(<RentalProductDetailScreen productId="rp-620" />);
   expect(getProduct).toHaveBeenCalledWith('rp-620');
   const first = '36개월 의무기간 36개월 49,900원/월';
   const second = '36개월 의무기간 24개월 54,900원/월';
@@ -71,7 +71,7 @@ test('of two plans with one period only the tapped one looks chosen, and that on
 
 test('without plans "신청하기" stays disabled; without a product the error view shows', async () => {
   getProduct.mockResolvedValueOnce(productWith({ rentalOptions: [] }));
-  await renderRental(<RentalProductDetailScreen productId="rp-620" />);
+  await renderScreen(<RentalProductDetailScreen productId="rp-620" />);
   expect(screen.getByText('약정 기간 선택')).toBeTruthy();
   expect(apply().props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(apply());
@@ -80,7 +80,7 @@ test('without plans "신청하기" stays disabled; without a product the error v
 
 test('a missing product shows the error view', async () => {
   getProduct.mockResolvedValueOnce(null);
-  await renderRental(<RentalProductDetailScreen productId="x" />);
+  await renderScreen(<RentalProductDetailScreen productId="x" />);
   expect(screen.getByText('상품 정보를 불러올 수 없습니다')).toBeTruthy();
   expect(apply().props.accessibilityState).toMatchObject({ disabled: true });
 });
@@ -88,7 +88,7 @@ test('a missing product shows the error view', async () => {
 test('the spinner shows while loading', async () => {
   const slow = deferred<RentalProduct | null>();
   getProduct.mockReturnValueOnce(slow.promise);
-  await renderRental(<RentalProductDetailScreen productId="x" />);
+  await renderScreen(<RentalProductDetailScreen productId="x" />);
   expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
 });
 
@@ -112,7 +112,7 @@ test.each<[string, object, string | null, boolean]>([
   ['nothing', { description: '' }, '상세 설명이 없습니다', false],
 ])('description: %s', async (_name, extra, text, html) => {
   getProduct.mockResolvedValueOnce(productWith(extra));
-  await renderRental(<RentalProductDetailScreen productId="rp-620" />);
+  await renderScreen(<RentalProductDetailScreen productId="rp-620" />);
   if (text) expect(screen.getByText(text)).toBeTruthy();
   expect(mockWebViews.length > 0).toBe(html);
   if (html) {

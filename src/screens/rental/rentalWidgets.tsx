@@ -2,9 +2,10 @@
 // and label-value rows.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/AppNavigation';
+import { CenteredSpinner as SharedCenteredSpinner } from '../../widgets/ListStates';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { ACCENT } from './rentalRules';
 
 export const VIOLET = '#7C3AED';
@@ -12,24 +13,7 @@ export const PURPLE = ACCENT;
 
 /** White flat app bar: a back arrow that closes the screen and a centred title. */
 export function RentalAppBar({ title }: { title: string }) {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        onPress={() => navigation.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#000000" />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
+  return <ScreenHeader title={title} color="#212121" iconColor="#000000" centerTitle />;
 }
 
 /**
@@ -78,27 +62,11 @@ export function StatusBadge({ label, color }: { label: string; color: string }) 
   );
 }
 
-export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={color} accessibilityLabel="불러오는 중" />
-    </View>
-  );
-}
+export { CenteredMessage } from '../../widgets/ListStates';
 
-export function CenteredMessage({
-  icon,
-  text,
-}: {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  text: string;
-}) {
-  return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons name={icon} size={64} color="#BDBDBD" />
-      <Text style={styles.centerText}>{text}</Text>
-    </View>
-  );
+/** The shared centred spinner in the rental purple unless given. */
+export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
+  return <SharedCenteredSpinner color={color} />;
 }
 
 /** A label in a fixed-width column and its value beside it. */
@@ -120,20 +88,9 @@ export function LabelRow({
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#212121' },
   placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignSelf: 'flex-start' },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 240 },
-  centerText: { marginTop: 12, fontSize: 15, color: '#757575', textAlign: 'center' },
   row: { flexDirection: 'row', paddingVertical: 6 },
   rowLabel: { fontSize: 14, color: '#757575' },
   rowValue: { flex: 1, fontSize: 14, color: '#212121' },

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { RewardItem } from '../../models/RewardItem';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { RewardDetailScreen } from './RewardDetailScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -34,18 +33,8 @@ const bare = new RewardItem({
   conditions: [],
 });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function renderScreen(item: RewardItem = legal) {
-  render(
-    <PaperProvider>
-      <SnackbarProvider>
-        <RewardDetailScreen item={item} />
-      </SnackbarProvider>
-    </PaperProvider>,
-  );
+  renderWithProviders(<RewardDetailScreen item={item} />);
   await settle();
 }
 

@@ -14,6 +14,7 @@ import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { withAlpha } from '../home/homeRules';
 import { formatDetailRewardAmount, getRewardCategoryInfo } from './rewardRules';
@@ -97,15 +98,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 12 }]}
       >
-        <Pressable
-          onPress={() => navigation.pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color="#FFFFFF" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.pop()} color="#FFFFFF" size={22} style={styles.back} />
         <View style={styles.headerRow}>
           <View style={styles.iconBox}>
             {isAddress(reward.icon) ? (

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { RewardDetailScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { fakeNavigator } from '../home/testNavigator';
+import { renderWithProviders, settle } from '../testHarness';
 import { RewardListScreen } from './RewardListScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -31,16 +31,8 @@ const offer = (id: string, title: string, extra: object = {}) => ({
   ...extra,
 });
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
-
 async function renderScreen() {
-  render(
-    <PaperProvider>
-      <RewardListScreen />
-    </PaperProvider>,
-  );
+  renderWithProviders(<RewardListScreen />);
   await settle();
 }
 

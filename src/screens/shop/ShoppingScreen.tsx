@@ -21,6 +21,9 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import {
@@ -193,15 +196,7 @@ export function ShoppingScreen() {
       <View style={styles.header}>
         <View style={styles.titleRow}>
           {navigation.canPop() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="뒤로"
-              onPress={() => navigation.pop()}
-              hitSlop={8}
-              style={styles.back}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-            </Pressable>
+            <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.back} />
           ) : null}
           <Text style={styles.title} accessibilityRole="header">
             쇼핑몰
@@ -286,17 +281,14 @@ export function ShoppingScreen() {
             const label = index === 0 ? `${filter} ▼` : filter;
             const selected = filter === sortFilter;
             return (
-              <Pressable
+              <ChoiceChip
                 key={filter}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                label={label}
+                selected={selected}
                 onPress={() => chooseSortFilter(filter)}
                 hitSlop={4}
-              >
-                <Text style={selected ? styles.sortSelected : styles.sort}>{label}</Text>
-              </Pressable>
+                textStyle={selected ? styles.sortSelected : styles.sort}
+              />
             );
           })}
         </View>
@@ -304,14 +296,9 @@ export function ShoppingScreen() {
 
       <View style={styles.area}>
         {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={BLUE} size="large" accessibilityLabel="불러오는 중" />
-          </View>
+          <CenteredSpinner color={BLUE} size="large" />
         ) : products.length === 0 ? (
-          <View style={styles.centre}>
-            <MaterialCommunityIcons name="package-variant" size={64} color="#BDBDBD" />
-            <Text style={styles.emptyText}>상품이 없습니다</Text>
-          </View>
+          <CenteredMessage icon="package-variant" text="상품이 없습니다" />
         ) : (
           <FlatList
             testID="product-grid"
@@ -370,16 +357,13 @@ function Chip({
 }) {
   const look = CHIP_LOOKS[kind][selected ? 'on' : 'off'];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+    <ChoiceChip
+      label={label}
+      selected={selected}
       onPress={onPress}
       style={[styles.chip, look.box]}
-    >
-      <Text style={[styles.chipText, look.text]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.chipText, look.text]}
+    />
   );
 }
 
@@ -482,7 +466,6 @@ const styles = StyleSheet.create({
   sortSelected: { fontSize: 13, color: BLUE, fontWeight: '600' },
   area: { flex: 1, backgroundColor: '#F5F5F5' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15, color: '#757575' },
   grid: { padding: 8 },
   gridRow: { gap: 8 },
   cell: {
