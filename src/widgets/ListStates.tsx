@@ -1,6 +1,6 @@
 // What a list shows instead of its rows: a spinner while the first page loads, an icon and a message when there
 // is nothing (or it could not be read), and a spinner under the rows while the next page loads.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

@@ -6,7 +6,7 @@
 //   if (sido !== undefined) setSido(sido);               // undefined: closed without a choice
 //
 // Options are texts, or {value, label} when the shown text differs from the value handed back.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The pieces both order histories are built of: the status chip row, the list with its paging spinner,
 // the card frame (date, badges, a tap that opens the order) and the empty view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import {
   ActivityIndicator,

@@ -4,9 +4,9 @@ import { ActivityIndicator, Image, Text } from 'react-native';
 
 import { ProductPicture } from './ProductPicture';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MaterialCommunityIcons: ({ name }: { name: string }) => <Label>{name}</Label> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Label>{name}</Label> };
 });
 
 const address = 'https://img.example/p.jpg';

@@ -1,6 +1,6 @@
 // The one product picture of the shop and order screens: a network image cropped to fill its box, an icon
 // in its place without an address or when loading fails, and on request a spinner while it loads.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

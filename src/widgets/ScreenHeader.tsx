@@ -1,6 +1,6 @@
 // The bar at the top of a pushed screen: a back arrow, the title, and an action at the end (or a spacer as wide
 // as the arrow, so a centred title sits in the middle). Flat in one colour, or on a gradient in white.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -20,7 +20,7 @@ import { renderWithProviders, settle } from '../testHarness';
 import { fakeNavigator, type FakeNavigator } from './testNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: { getDistributorRegionInfo: jest.fn(), applyForDistributor: jest.fn() },
 }));

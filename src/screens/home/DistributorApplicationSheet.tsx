@@ -5,7 +5,7 @@
 //   const distributorApply = useDistributorApplySheet(navigation);
 //   <Button onPress={distributorApply.open} />
 //   {distributorApply.host}          // render once; it draws the sheet and the cannot-apply dialog
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {

@@ -24,7 +24,7 @@ import {
 import { fakeNavigator, type FakeNavigator } from './testNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: { trackEventClick: jest.fn(), applyForEvent: jest.fn() },
 }));

@@ -4,7 +4,7 @@
 //   void loadReferralBonusStatus(navigation, record, { setLoading, setStatus });   // after the events step
 //   <ReferralBonusSection userInfo={userInfo} memberGrade={grade} status={status} loading={loading}
 //     navigator={navigation} onReload={() => void loadReferralBonusStatus(navigation, userInfo, handlers)} />
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The full-size viewer of a stored document: a dismissible dialog with the image in a zoomable, pannable box.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,

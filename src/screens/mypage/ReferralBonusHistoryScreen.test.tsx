@@ -6,7 +6,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { renderWithProviders, settle } from '../testHarness';
 import { ReferralBonusHistoryScreen } from './ReferralBonusHistoryScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: { getReferralBonusAchievements: jest.fn() },
 }));

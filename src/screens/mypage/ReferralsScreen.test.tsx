@@ -8,7 +8,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { renderWithProviders, settle } from '../testHarness';
 import { ReferralsScreen } from './ReferralsScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: { getReferrals: jest.fn(), getUserProfile: jest.fn() },
 }));

@@ -1,6 +1,6 @@
 // Pieces shared by the account screens (settings, password change, profile edit): the white top bar and the
 // labelled outlined field.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import {
   Pressable,

@@ -8,7 +8,7 @@ import { renderWithProviders, settle } from '../testHarness';
 import { NotificationScreen } from './NotificationScreen';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: {
     getNotifications: jest.fn(),

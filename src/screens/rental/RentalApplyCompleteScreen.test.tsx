@@ -7,7 +7,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalApplyCompleteScreen } from './RentalApplyCompleteScreen';
 import { renderScreen } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);
 jest.mock('../../navigation/AppNavigation', () => ({
   ...jest.requireActual('../../navigation/AppNavigation'),

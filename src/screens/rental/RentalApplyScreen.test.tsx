@@ -11,7 +11,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalApplyScreen } from './RentalApplyScreen';
 import { deferred, renderScreen, settle } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../services/ApiService', () => ({ apiService: { getMyInfo: jest.fn() } }));
 jest.mock('../../services/RentalService', () => ({

@@ -7,7 +7,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalContractDetailScreen } from './RentalContractDetailScreen';
 import { renderScreen } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({
   RentalService: { instance: { getContract: jest.fn() } },
 }));

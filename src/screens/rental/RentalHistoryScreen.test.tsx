@@ -11,7 +11,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalHistoryScreen } from './RentalHistoryScreen';
 import { renderScreen, settle } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({
   RentalService: { instance: { getOrders: jest.fn(), getContracts: jest.fn() } },
 }));

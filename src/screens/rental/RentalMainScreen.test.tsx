@@ -8,7 +8,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalMainScreen } from './RentalMainScreen';
 import { deferred, renderScreen, settle } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({
   RentalService: { instance: { getCategories: jest.fn(), getProducts: jest.fn() } },
 }));

@@ -9,7 +9,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { RentalProductDetailScreen } from './RentalProductDetailScreen';
 import { deferred, renderScreen } from '../testHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockWebViews: Record<string, any>[] = [];
 jest.mock('react-native-webview', () => ({
   WebView: (props: Record<string, unknown>) => {

@@ -1,6 +1,6 @@
 // Small pieces the rental screens share: the app bar, a network image with its placeholder, status badges
 // and label-value rows.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

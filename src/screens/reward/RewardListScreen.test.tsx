@@ -9,7 +9,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { renderWithProviders, settle } from '../testHarness';
 import { RewardListScreen } from './RewardListScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-linear-gradient', () => ({
   LinearGradient: ({ children }: { children?: React.ReactNode }) => children ?? null,
 }));

@@ -8,7 +8,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { CartScreen } from './CartScreen';
 import { renderWithCart, settle, shopProduct } from './shopTestSupport';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);
 jest.mock('../../navigation/AppNavigation', () => ({
   ...jest.requireActual('../../navigation/AppNavigation'),

@@ -10,7 +10,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
 import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({
   apiService: { getMyInfo: jest.fn(), getWithdrawable: jest.fn() },
 }));

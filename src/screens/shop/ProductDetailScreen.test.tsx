@@ -11,7 +11,7 @@ import { fakeNavigator } from '../home/testNavigator';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ShopService', () => ({ ShopService: { instance: { getProduct: jest.fn() } } }));
 const mockNavigator = fakeNavigator(null);
 jest.mock('../../navigation/AppNavigation', () => ({

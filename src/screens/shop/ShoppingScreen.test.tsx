@@ -11,7 +11,7 @@ import { fakeNavigator, type FakeNavigator } from '../home/testNavigator';
 import { ShoppingScreen } from './ShoppingScreen';
 import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ShopService', () => ({
   ShopService: { instance: { getCategories: jest.fn(), getProducts: jest.fn() } },
 }));

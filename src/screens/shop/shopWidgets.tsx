@@ -1,6 +1,6 @@
 // Pieces the shop screens share: the cart icon with its badge, the quantity stepper and opening a screen
 // once at a time.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
