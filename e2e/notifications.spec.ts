@@ -52,6 +52,8 @@ test('the distributor sheet checks its fields, looks up the region and sends the
   page,
 }) => {
   await openHomeAs(page, ACCOUNTS.partner);
+  // The promotion sits below the activity feed, which arrives last and moves it down: wait for every load.
+  await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: '총판으로 업그레이드! 지역 대표되자' }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet.getByText('👑 총판회원 전환신청하기')).toBeVisible();
