@@ -142,10 +142,7 @@ export function MypageOrderHistoryScreen() {
   const renderOrder = (order: ShopOrder) => {
     const first = order.items[0];
     const status = order.status.toUpperCase();
-    const showTracking =
-      (status === 'SHIPPING' || status === 'DELIVERED') &&
-      !!order.trackingNumber &&
-      order.trackingNumber !== '';
+    const showTracking = (status === 'SHIPPING' || status === 'DELIVERED') && !!order.trackingNumber;
     return (
       <OrderCard
         order={order}

@@ -6,7 +6,6 @@ import { optionKeyPart, type CartItem } from '../../providers/CartProvider';
 import { imageUrl } from '../../services/imageUrl';
 
 export const SORT_FILTERS = ['추천순', '무료배송', '할인중'] as const;
-export type SortFilter = (typeof SORT_FILTERS)[number];
 
 /** Text of the cart badge: none at 0 lines, the count up to 99, then "99+". */
 export function cartBadgeText(lineCount: number): string | null {
