@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -28,6 +28,7 @@ import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { EmojiRow } from '../../widgets/EmojiTile';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   canConvert,
   formatBoxPoints,
@@ -59,9 +60,10 @@ export function PayScreen() {
   const [status, setStatus] = useState<ConversionStatus>(EMPTY_STATUS);
   const [recentItems, setRecentItems] = useState<JsonObject[]>([]);
   const [cardDialog, setCardDialog] = useState(false);
-  // The kind being converted: its button stays disabled until the reply and the reload after it.
+  // One conversion at a time: the buttons stay disabled until the reply and the reload after it.
+  const convertGuard = useSubmitGuard();
+  // The kind being converted, whose button shows the spinner.
   const [converting, setConverting] = useState<ConversionType | null>(null);
-  const convertingRef = useRef<ConversionType | null>(null);
 
   const mounted = useCallback(() => navigation.isMounted(), [navigation]);
 
@@ -110,30 +112,28 @@ export function PayScreen() {
     return loadData();
   }, [loadData]);
 
-  const convertPoints = async (type: ConversionType) => {
-    if (convertingRef.current) return;
-    convertingRef.current = type;
-    setConverting(type);
-    try {
-      let done = false;
+  const convertPoints = (type: ConversionType) =>
+    convertGuard.run(async () => {
+      setConverting(type);
       try {
-        const reply = await apiService.convertPoints(navigation, type);
-        if (!mounted()) return;
-        if (reply['success'] === true) {
-          showSnackBar('포인트 전환이 완료되었습니다');
-          done = true;
-        } else {
-          showSnackBar(readTextOr(reply['message'], '포인트 전환 실패'));
+        let done = false;
+        try {
+          const reply = await apiService.convertPoints(navigation, type);
+          if (!mounted()) return;
+          if (reply['success'] === true) {
+            showSnackBar('포인트 전환이 완료되었습니다');
+            done = true;
+          } else {
+            showSnackBar(readTextOr(reply['message'], '포인트 전환 실패'));
+          }
+        } catch {
+          if (mounted()) showSnackBar('포인트 전환 중 오류가 발생했습니다');
         }
-      } catch {
-        if (mounted()) showSnackBar('포인트 전환 중 오류가 발생했습니다');
+        if (done) await reload();
+      } finally {
+        if (mounted()) setConverting(null);
       }
-      if (done) await reload();
-    } finally {
-      convertingRef.current = null;
-      if (mounted()) setConverting(null);
-    }
-  };
+    });
 
   const push = (target: Page) => void navigation.push(target);
 
@@ -273,12 +273,12 @@ export function PayScreen() {
           </LinearGradient>
         ) : canConvert(pending) ? (
           <Pressable
-            style={[styles.convertButton, (busy || converting !== null) && styles.disabled]}
-            disabled={converting !== null}
+            style={[styles.convertButton, convertGuard.busy && styles.disabled]}
+            disabled={convertGuard.busy}
             onPress={() => void convertPoints(type)}
             accessibilityRole="button"
             accessibilityLabel="전환하기"
-            accessibilityState={{ disabled: converting !== null, busy }}
+            accessibilityState={{ disabled: convertGuard.busy, busy }}
           >
             {busy ? (
               <ActivityIndicator size="small" color="#FFFFFF" />
