@@ -104,7 +104,7 @@ export function PasswordChangeScreen() {
       accessibilityLabel="비밀번호 변경 화면"
       edges={['top', 'left', 'right', 'bottom']}
     >
-      <AccountHeader title="비밀번호 변경" onBack={() => navigation.pop()} />
+      <AccountHeader title="비밀번호 변경" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {buildPasswordField('current', '현재 비밀번호', '현재 비밀번호를 입력하세요')}
         {buildPasswordField('next', '새 비밀번호', '새 비밀번호를 입력하세요')}

@@ -152,7 +152,7 @@ export function ProfileEditScreen() {
       accessibilityLabel="프로필 수정 화면"
       edges={['top', 'left', 'right', 'bottom']}
     >
-      <AccountHeader title="프로필 수정" onBack={() => navigation.pop()} action={barAction} />
+      <AccountHeader title="프로필 수정" action={barAction} />
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={ACCOUNT_GREEN} accessibilityLabel="불러오는 중" />

@@ -276,7 +276,7 @@ export function SettingsScreen() {
       accessibilityLabel="설정 화면"
       edges={['top', 'left', 'right', 'bottom']}
     >
-      <AccountHeader title="설정" onBack={() => navigation.pop()} backDisabled={deleting} />
+      <AccountHeader title="설정" backDisabled={deleting} />
       <ScrollView contentContainerStyle={styles.content}>
         {buildSection('계정', [
           buildMenuItem(

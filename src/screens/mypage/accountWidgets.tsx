@@ -25,7 +25,8 @@ export function AccountHeader({
   action,
 }: {
   title: string;
-  onBack: () => void;
+  /** Closes the screen unless given. */
+  onBack?: () => void;
   backDisabled?: boolean;
   action?: React.ReactNode;
 }) {

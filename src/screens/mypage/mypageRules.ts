@@ -3,6 +3,7 @@
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { documentList } from '../../services/ApiService';
 import { messageText } from '../../services/api/http';
+import { lastEightDigits } from './referralRules';
 
 // ---- my page ----
 
@@ -41,16 +42,10 @@ export function gradeBadge(grade: string): GradeBadge {
   return { label: '일반', colors: ['#6B7280', '#9CA3AF'] };
 }
 
-const REFERRAL_DIGITS = 8;
-
-function lastDigits(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits.length >= REFERRAL_DIGITS ? digits.slice(-REFERRAL_DIGITS) : digits;
-}
-
 /** The code shown on the chip: the referral code's digits, else the phone's; null when there is none. */
 export function shownReferralCode(referralCode: string, phone: string): string | null {
-  const code = referralCode !== '' ? lastDigits(referralCode) : phone !== '' ? lastDigits(phone) : '';
+  const code =
+    referralCode !== '' ? lastEightDigits(referralCode) : phone !== '' ? lastEightDigits(phone) : '';
   return code === '' ? null : code;
 }
 

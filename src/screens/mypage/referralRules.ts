@@ -24,7 +24,7 @@ function decimalInText(text: string): number | undefined {
 }
 
 /** Digits of a text; the last 8 when there are more. */
-function lastEightDigits(text: string): string {
+export function lastEightDigits(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
   return digits.length >= 8 ? digits.slice(-8) : digits;
 }

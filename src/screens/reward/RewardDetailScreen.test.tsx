@@ -117,3 +117,12 @@ test('a refusal shows its message; the form stays and can be sent again', async 
   expect(applyReward).toHaveBeenCalledTimes(2);
   expect(screen.getByText('신청이 완료되었습니다!')).toBeTruthy();
 });
+
+test('a failure that escapes the client shows its text without the exception prefix', async () => {
+  applyReward.mockRejectedValue('Exception: 서버 점검 중');
+  await renderScreen();
+  press('상담 신청하기');
+  await settle();
+  expect(screen.getByText('신청 중 오류가 발생했습니다: 서버 점검 중')).toBeTruthy();
+  expect(screen.getByLabelText('상담 신청하기')).not.toBeDisabled();
+});

@@ -9,6 +9,7 @@ import type { RewardItem } from '../../models/RewardItem';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { errorMessage } from '../../services/AppException';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
@@ -81,7 +82,8 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
         }
       } catch (e) {
         log('❌ 리워드 신청 실패:', String(e));
-        if (navigation.isMounted()) showSnackBar(`신청 중 오류가 발생했습니다: ${String(e)}`, { color: RED });
+        if (navigation.isMounted())
+          showSnackBar(`신청 중 오류가 발생했습니다: ${errorMessage(e)}`, { color: RED });
       }
     });
 
