@@ -26,6 +26,7 @@ import {
   describeForLog,
   fileNameOf,
   firstMessage,
+  isAccepted,
   isJsonObject,
   localFilePart,
   parseJson,
@@ -265,7 +266,7 @@ export class ApiService {
         return response;
       }, context);
     } catch (e) {
-      if (status < 200 || status >= 300) throw e;
+      if (!isAccepted(status)) throw e;
       log('⚠️ accepted, reply not readable:', path);
       return { success: true };
     }
@@ -607,7 +608,7 @@ export class ApiService {
       const path = `/events/${pathSegment(eventId)}/apply`;
       const headers = { ...(await this.standardHeaders()), ...idempotencyHeaders(idempotencyKey) };
       const response = await this.send('POST', path, headers, { formData });
-      const accepted = response.status >= 200 && response.status < 300;
+      const accepted = isAccepted(response.status);
       let reply: JsonObject = {};
       try {
         reply = readDeclaredObject(response);
