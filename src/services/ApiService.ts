@@ -15,7 +15,7 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
-import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
+import { idempotencyHeaders } from './IdempotencyKey';
 import { readCreation, type CreationResult } from './serviceHttp';
 import { sessionEvents } from './sessionEvents';
 import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
@@ -26,6 +26,7 @@ import {
   describeForLog,
   fileNameOf,
   firstMessage,
+  isAccepted,
   isJsonObject,
   localFilePart,
   parseJson,
@@ -256,7 +257,7 @@ export class ApiService {
     body: JsonObject,
     idempotencyKey?: string,
   ): Promise<JsonObject> {
-    const request = this.standardRequest('POST', path, body, keyHeader(idempotencyKey));
+    const request = this.standardRequest('POST', path, body, idempotencyHeaders(idempotencyKey));
     let status = 0;
     try {
       return await this.handleRequest(async () => {
@@ -265,7 +266,7 @@ export class ApiService {
         return response;
       }, context);
     } catch (e) {
-      if (status < 200 || status >= 300) throw e;
+      if (!isAccepted(status)) throw e;
       log('⚠️ accepted, reply not readable:', path);
       return { success: true };
     }
@@ -484,7 +485,7 @@ export class ApiService {
     idempotencyKey?: string,
   ): Promise<CreationResult<null>> {
     if (!Number.isSafeInteger(amount)) throw new AppException('출금 금액이 올바르지 않습니다.');
-    const headers = keyHeader(idempotencyKey);
+    const headers = idempotencyHeaders(idempotencyKey);
     const request = this.standardRequest('POST', '/users/me/withdraw', { amount }, headers);
     return readCreation(
       async () => {
@@ -605,9 +606,9 @@ export class ApiService {
   ): Promise<JsonObject> {
     try {
       const path = `/events/${pathSegment(eventId)}/apply`;
-      const headers = { ...(await this.standardHeaders()), ...keyHeader(idempotencyKey) };
+      const headers = { ...(await this.standardHeaders()), ...idempotencyHeaders(idempotencyKey) };
       const response = await this.send('POST', path, headers, { formData });
-      const accepted = response.status >= 200 && response.status < 300;
+      const accepted = isAccepted(response.status);
       let reply: JsonObject = {};
       try {
         reply = readDeclaredObject(response);
@@ -725,7 +726,10 @@ export class ApiService {
         userId,
       };
       if (application.memo) body.memo = application.memo;
-      const headers = { ...(await this.storedTokenHeaders()), ...keyHeader(application.idempotencyKey) };
+      const headers = {
+        ...(await this.storedTokenHeaders()),
+        ...idempotencyHeaders(application.idempotencyKey),
+      };
       const response = await this.send('POST', '/admin/reward-applications', headers, body);
       if (response.status === 200 || response.status === 201) {
         let reply: JsonObject | undefined;
@@ -823,8 +827,3 @@ export function documentList(reply: JsonObject): unknown[] {
 
 /** The shared member backend client. */
 export const apiService = ApiService.instance;
-
-/** The idempotency header for a key, or no header. */
-function keyHeader(key: string | undefined): Record<string, string> {
-  return key ? { [IDEMPOTENCY_HEADER]: key } : {};
-}

@@ -1,4 +1,4 @@
-import { IdempotencyKey } from './IdempotencyKey';
+import { idempotencyHeaders, IdempotencyKey } from './IdempotencyKey';
 
 describe('IdempotencyKey', () => {
   const counter = () => {
@@ -21,5 +21,15 @@ describe('IdempotencyKey', () => {
     const b = new IdempotencyKey().forForm('x');
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('idempotencyHeaders', () => {
+  test.each([
+    ['k-1', { 'Idempotency-Key': 'k-1' }],
+    ['', {}],
+    [undefined, {}],
+  ])('%p -> %p', (key, headers) => {
+    expect(idempotencyHeaders(key)).toEqual(headers);
   });
 });

@@ -1,7 +1,12 @@
 import { random } from '../platform/random';
 
 /** The request header that lets the server recognise a resend of one money or order request. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The idempotency header for a key, or no header. */
+export function idempotencyHeaders(key: string | undefined): Record<string, string> {
+  return key ? { [IDEMPOTENCY_HEADER]: key } : {};
+}
 
 /**
  * One key per form: the same form sent again (after a failed connection, say) keeps its key, so the

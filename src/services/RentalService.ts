@@ -3,7 +3,7 @@ import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
 import { Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
-import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
+import { idempotencyHeaders } from './IdempotencyKey';
 import { readUtf8Object } from './api/http';
 import {
   builtPagination,
@@ -198,7 +198,7 @@ export class RentalService extends ServiceClient {
       () =>
         this.send('POST', '/rental/orders', {
           body: JSON.stringify(orderData),
-          headers: idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+          headers: idempotencyHeaders(idempotencyKey),
         }),
       RentalOrder.fromJson,
       {

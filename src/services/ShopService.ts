@@ -2,7 +2,7 @@ import { isAbsent, isJsonObject, readRecordList, readText, type JsonObject } fro
 import { Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
-import { IDEMPOTENCY_HEADER } from './IdempotencyKey';
+import { idempotencyHeaders } from './IdempotencyKey';
 import { appendFilePart, fileNameOf, localFilePart, pathSegment, readUtf8Object } from './api/http';
 import {
   builtPagination,
@@ -185,7 +185,7 @@ export class ShopService extends ServiceClient {
       () =>
         this.send('POST', '/user/orders', {
           body: JSON.stringify(orderData),
-          headers: idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+          headers: idempotencyHeaders(idempotencyKey),
         }),
       ShopOrder.fromJson,
       {

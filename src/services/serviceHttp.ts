@@ -11,7 +11,14 @@ import { pageCount, Pagination } from '../models/ShopModels';
 import { log } from '../utils/log';
 import { CONNECTION_FAILED_MESSAGE, TransportException } from './AppException';
 import { standardHeaders } from './authToken';
-import { pathSegment, readUtf8Object, sendHttp, type HttpMethod, type HttpResponse } from './api/http';
+import {
+  isAccepted,
+  pathSegment,
+  readUtf8Object,
+  sendHttp,
+  type HttpMethod,
+  type HttpResponse,
+} from './api/http';
 
 // Plumbing shared by the shop and rental clients: sending with the standard headers, and reading a reply.
 // They use the member client's HTTP layer, so a failed connection is described the same way everywhere.
@@ -192,7 +199,7 @@ export async function readCreation<R>(
 ): Promise<CreationResult<R>> {
   try {
     const reply = await send();
-    const accepted = reply.status >= 200 && reply.status < 300;
+    const accepted = isAccepted(reply.status);
     let root: JsonObject | null = null;
     try {
       root = readUtf8Object(reply);

@@ -85,12 +85,12 @@ export interface StatusCodes {
   paymentStatus: string;
 }
 
-export function isCancelled(order: StatusCodes): boolean {
+function isCancelled(order: StatusCodes): boolean {
   return norm(order.status) === 'CANCELLED' || norm(order.paymentStatus) === 'CANCELLED';
 }
 
 /** Whether an order stays under a filter (the filter's own test only). */
-export function filterKeeps(filter: OrderFilter, order: StatusCodes): boolean {
+function filterKeeps(filter: OrderFilter, order: StatusCodes): boolean {
   const status = norm(order.status);
   const paid = norm(order.paymentStatus) === 'COMPLETED';
   switch (filter) {

@@ -44,7 +44,7 @@ export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isT
  * Every address passes the web view's own origin list, so every navigation reaches `allowPageLoad`: the list
  * would otherwise open an address it does not match in another app.
  */
-export const ADDRESS_PAGE_ORIGIN_WHITELIST: string[] = ['*'];
+const ADDRESS_PAGE_ORIGIN_WHITELIST: string[] = ['*'];
 
 export function AddressSearchPage() {
   const { html, receive } = useAddressBridge();

@@ -337,9 +337,10 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
       const key = applicationKeys.current.forForm(JSON.stringify([id, formData]));
       const reply = await apiService.applyForEvent(id, formData, key);
       // A refused application keeps what was typed for the next opening of the same event's form.
-      if (reply['success'] === true) applicationKeys.current.reset();
-      if (reply['success'] === true) applyDrafts.current.delete(id);
-      else applyDrafts.current.set(id, formData);
+      if (reply['success'] === true) {
+        applicationKeys.current.reset();
+        applyDrafts.current.delete(id);
+      } else applyDrafts.current.set(id, formData);
       if (!navigator.isMounted()) return;
       setApplyEvent(null);
       if (reply['success'] === true) {

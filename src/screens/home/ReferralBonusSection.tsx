@@ -430,11 +430,7 @@ export function ReferralBonusSection({
       {claimed ? (
         <ClaimDialog
           nextLevel={claimed.nextLevel}
-          onDismiss={() => {
-            setClaimed(null);
-            onReload();
-          }}
-          onConfirm={() => {
+          onClose={() => {
             setClaimed(null);
             onReload();
           }}
@@ -484,18 +480,11 @@ function ProgressRow({
   );
 }
 
-function ClaimDialog({
-  nextLevel,
-  onDismiss,
-  onConfirm,
-}: {
-  nextLevel: JsonObject | null;
-  onDismiss: () => void;
-  onConfirm: () => void;
-}) {
+/** `onClose` for every way out: its button, back, a tap outside. */
+function ClaimDialog({ nextLevel, onClose }: { nextLevel: JsonObject | null; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
         <Dialog.Content style={styles.dialogContent}>
           <Text style={styles.dialogEmoji}>🎉</Text>
           <Text style={styles.dialogTitle} accessibilityRole="header">
@@ -512,7 +501,7 @@ function ClaimDialog({
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onConfirm} accessibilityLabel="확인">
+          <Button onPress={onClose} accessibilityLabel="확인">
             확인
           </Button>
         </Dialog.Actions>

@@ -6,6 +6,7 @@ import {
   charsetOf,
   decodeByContentType,
   fileNameOf,
+  isAccepted,
   localFilePart,
   pathSegment,
   sendHttp,
@@ -216,5 +217,20 @@ describe('requests end', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('isAccepted', () => {
+  test.each([
+    [199, false],
+    [200, true],
+    [201, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [401, false],
+    [500, false],
+  ])('%p -> %p', (status, accepted) => {
+    expect(isAccepted(status)).toBe(accepted);
   });
 });

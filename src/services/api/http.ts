@@ -20,6 +20,11 @@ export interface HttpResponse {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** Any 2xx status: the server took the request, whatever its body says or whether it can be read. */
+export function isAccepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 export interface HttpRequest {
   method: HttpMethod;
   url: string;
