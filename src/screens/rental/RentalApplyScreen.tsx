@@ -29,7 +29,7 @@ import {
   planTag,
   type InstallFields,
 } from './rentalRules';
-import { RentalSection } from './rentalSections';
+import { ProductSummary, RentalSection } from './rentalSections';
 import { LabelRow, PURPLE, RentalAppBar, RentalImage, VIOLET } from './rentalWidgets';
 
 type DeliveryType = 'same' | 'new';
@@ -149,18 +149,16 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         keyboardShouldPersistTaps="handled"
       >
         <RentalSection title="선택 상품">
-          <View style={styles.productRow}>
-            <RentalImage uri={product.mainImage} style={styles.productImage} />
-            <View style={styles.productText}>
-              <Text style={styles.company}>{product.company?.name ?? ''}</Text>
-              <Text style={styles.productName} numberOfLines={2}>
-                {product.name}
-              </Text>
-              <View style={styles.tag}>
-                <Text style={styles.tagText}>{planTag(option.period, option.monthlyRent, formatNumber)}</Text>
-              </View>
+          <ProductSummary
+            company={product.company?.name ?? ''}
+            name={product.name}
+            nameLines={2}
+            tile={<RentalImage uri={product.mainImage} style={styles.productImage} />}
+          >
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{planTag(option.period, option.monthlyRent, formatNumber)}</Text>
             </View>
-          </View>
+          </ProductSummary>
         </RentalSection>
         <RentalSection title="예상 혜택">
           <View style={styles.benefit}>
@@ -325,11 +323,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 40, gap: 8 },
-  productRow: { flexDirection: 'row', gap: 12 },
   productImage: { width: 80, height: 80, borderRadius: 8 },
-  productText: { flex: 1, gap: 2 },
-  company: { fontSize: 12, color: '#9E9E9E' },
-  productName: { fontSize: 15, fontWeight: '600', color: '#212121' },
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: '#F3E8FF',

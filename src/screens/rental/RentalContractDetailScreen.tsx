@@ -9,9 +9,10 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { CenteredMessage } from '../../widgets/ListStates';
 import { contractStatusText, paidPercent, progressFraction } from './rentalRules';
 import { ProductSummary, RentalSection } from './rentalSections';
-import { CenteredMessage, CenteredSpinner, PURPLE, RentalAppBar } from './rentalWidgets';
+import { CenteredSpinner, PURPLE, RentalAppBar } from './rentalWidgets';
 
 /** One rental contract: status, payment progress, rent sums, points, contractor and dates. */
 export function RentalContractDetailScreen({ contractId }: { contractId: string }) {

@@ -24,6 +24,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { CenteredMessage } from '../../widgets/ListStates';
 import {
   contractStatusColor,
   contractStatusText,
@@ -32,7 +33,7 @@ import {
   progressFraction,
 } from './rentalRules';
 import { ProductTile } from './rentalSections';
-import { CenteredMessage, CenteredSpinner, PURPLE, RentalAppBar, StatusBadge } from './rentalWidgets';
+import { CenteredSpinner, PURPLE, RentalAppBar, StatusBadge } from './rentalWidgets';
 
 const TABS = ['신청 내역', '계약 내역'] as const;
 

@@ -10,15 +10,9 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { HtmlView } from '../../widgets/HtmlView';
+import { CenteredMessage } from '../../widgets/ListStates';
 import { describeProduct, type DescriptionBlock } from './rentalRules';
-import {
-  CenteredMessage,
-  CenteredSpinner,
-  LabelRow,
-  RentalAppBar,
-  RentalImage,
-  VIOLET,
-} from './rentalWidgets';
+import { CenteredSpinner, LabelRow, RentalAppBar, RentalImage, VIOLET } from './rentalWidgets';
 
 /** One rental product: image, plans, description and company, with "신청하기" for the chosen plan. */
 export function RentalProductDetailScreen({ productId }: { productId: string }) {

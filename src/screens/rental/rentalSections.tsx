@@ -34,21 +34,23 @@ export function ProductTile({ iconSize = 28 }: { iconSize?: number }) {
   );
 }
 
-/** The tile, the maker and the product's name, and what the page adds below them. */
+/** The tile (the house unless given), the maker and the product's name, and what the page adds below them. */
 export function ProductSummary({
   company,
   name,
   nameLines,
+  tile,
   children,
 }: {
   company: string;
   name: string;
   nameLines: number;
+  tile?: React.ReactNode;
   children?: React.ReactNode;
 }) {
   return (
     <View style={styles.productRow}>
-      <ProductTile />
+      {tile ?? <ProductTile />}
       <View style={styles.productText}>
         <Text style={styles.company}>{company}</Text>
         <Text style={styles.productName} numberOfLines={nameLines}>

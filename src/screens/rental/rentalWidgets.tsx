@@ -62,8 +62,6 @@ export function StatusBadge({ label, color }: { label: string; color: string }) 
   );
 }
 
-export { CenteredMessage } from '../../widgets/ListStates';
-
 /** The shared centred spinner in the rental purple unless given. */
 export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
   return <SharedCenteredSpinner color={color} />;
