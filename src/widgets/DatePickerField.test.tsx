@@ -28,6 +28,21 @@ describe('DatePickerField', () => {
     expect(screen.getByText('2025년 1월 5일')).toBeTruthy();
   });
 
+  test('with no day chosen the calendar opens on the given first day', async () => {
+    render(
+      <PaperProvider>
+        <DatePickerField
+          label="설치 희망일"
+          value={null}
+          onChange={jest.fn()}
+          initialDate={new Date(2025, 0, 6)}
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '설치 희망일 날짜를 선택하세요' }));
+    expect((await screen.findAllByText(/1월 6일/)).length).toBeGreaterThan(0);
+  });
+
   test('startOfDay keeps the local day and drops the clock', () => {
     const d = startOfDay(new Date(2025, 4, 1, 23, 59, 59));
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([

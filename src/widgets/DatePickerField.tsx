@@ -13,6 +13,8 @@ export interface DatePickerFieldProps {
   /** The chosen day (local midnight), or null. */
   value: Date | null;
   onChange(date: Date): void;
+  /** The day the calendar opens on while none is chosen. */
+  initialDate?: Date;
   /** First and last day that can be chosen (inclusive, local days). */
   minDate?: Date;
   maxDate?: Date;
@@ -33,6 +35,7 @@ export function DatePickerField({
   label,
   value,
   onChange,
+  initialDate,
   minDate,
   maxDate,
   hint = '날짜를 선택하세요',
@@ -71,7 +74,7 @@ export function DatePickerField({
         locale="ko"
         mode="single"
         visible={open}
-        date={value ?? undefined}
+        date={value ?? initialDate}
         onDismiss={() => setOpen(false)}
         onConfirm={onConfirm}
         validRange={{ startDate: minDate, endDate: maxDate }}

@@ -99,7 +99,11 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
     const today = startOfDay(new Date());
     const last = new Date(today);
     last.setDate(last.getDate() + INSTALL_WINDOW_DAYS);
-    return { today, last };
+    // With no day chosen the calendar opens on tomorrow.
+    const now = new Date();
+    const tomorrow = new Date(now);
+    tomorrow.setTime(now.getTime() + 24 * 60 * 60 * 1000);
+    return { today, last, tomorrow };
   }, []);
 
   const submitApplication = useCallback(
@@ -240,6 +244,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
             label="설치 희망일"
             value={installDate}
             onChange={setInstallDate}
+            initialDate={dateRange.tomorrow}
             minDate={dateRange.today}
             maxDate={dateRange.last}
             hint="설치 희망일을 선택하세요"
