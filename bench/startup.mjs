@@ -26,7 +26,7 @@ const splashMatch = /const MIN_SPLASH_MS = (\d[\d_]*);/.exec(splashSource);
 if (!splashMatch) throw new Error('MIN_SPLASH_MS not found in SplashScreen.tsx');
 const SPLASH_MS = Number(splashMatch[1].replaceAll('_', ''));
 
-// Ready: the element is in the page (and not disabled), and the frame that shows it has begun.
+// Ready: the element is shown (not merely in the page, not disabled), and the frame that shows it has begun.
 const READY = {
   app: '[aria-label="로그인 화면"] [role="button"][aria-label="로그인"]',
   empty: '[aria-label="empty app ready"]',
@@ -37,7 +37,7 @@ function watchReady(selector) {
   window.__startupBench = mark;
   const isReady = () => {
     const el = document.querySelector(selector);
-    return !!el && el.getAttribute('aria-disabled') !== 'true';
+    return !!el && el.checkVisibility() && el.getAttribute('aria-disabled') !== 'true';
   };
   const observer = new MutationObserver(() => {
     if (!isReady()) return;

@@ -6,18 +6,29 @@ import { emitDeepLink, fakeState } from './platform/testing';
 import { sessionEvents } from './services/sessionEvents';
 
 // The shell is tested with stand-ins for the screens it routes to.
-jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: () => mockScreen('login') }));
+// How often the login screen rendered and how often its effects ran.
+const mockLoginLife = { renders: 0, effects: 0 };
+jest.mock('./screens/auth/LoginScreen', () => ({
+  LoginScreen: () => {
+    mockLoginLife.renders++;
+    return mockScreen('login', () => mockLoginLife.effects++);
+  },
+}));
 jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: () => mockScreen('home') }));
 jest.mock('./screens/auth/register/RegisterScreen', () => ({
   RegisterScreen: ({ args }: { args?: { referralCode?: string } }) =>
     mockScreen(`register:${args?.referralCode ?? 'none'}`),
 }));
 
-function mockScreen(name: string) {
+function mockScreen(name: string, onShown?: () => void) {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useAppNavigation } = jest.requireActual('./navigation/AppNavigation');
+  const { useEffect } = jest.requireActual('react');
   function Screen() {
     const nav = useAppNavigation();
+    useEffect(() => {
+      onShown?.();
+    }, []);
     return (
       <Pressable
         accessibilityRole="button"
@@ -66,6 +77,30 @@ describe('start-up', () => {
       expect(screen.queryByLabelText('코르반타 로고')).toBeNull();
     },
   );
+
+  test('the login screen is rendered while the splash waits, hidden and without its effects', async () => {
+    mockLoginLife.renders = 0;
+    mockLoginLife.effects = 0;
+    await start();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(mockLoginLife.renders).toBeGreaterThan(0);
+    expect(mockLoginLife.effects).toBe(0);
+    expect(screen.queryByText('screen login')).toBeNull();
+    expect(screen.getByLabelText('코르반타 로고')).toBeTruthy();
+
+    expect(await screen.findByText('screen login', {}, AFTER_SPLASH)).toBeTruthy();
+    // One login screen, whose start-up work ran once.
+    expect(screen.getAllByText('screen login')).toHaveLength(1);
+    expect(mockLoginLife.effects).toBe(1);
+  });
+
+  test('with a saved log-in leading home the login screen is not prepared', async () => {
+    fakeState.secure.set('auth_token', 'tok');
+    mockLoginLife.renders = 0;
+    await start();
+    await screen.findByText('screen home', {}, AFTER_SPLASH);
+    expect(mockLoginLife.renders).toBe(0);
+  });
 
   test('a failing store still leads to the login screen', async () => {
     fakeState.storeFailure = new Error('keystore unavailable');
