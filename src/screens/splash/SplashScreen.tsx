@@ -19,6 +19,8 @@ export function SplashScreen() {
   const [prepareLogin, setPrepareLogin] = useState(false);
 
   useEffect(() => {
+    // The wait counts from the splash's first frame; the work below runs inside it, not before it.
+    const minWait = new Promise((resolve) => setTimeout(resolve, MIN_SPLASH_MS));
     log('🚀 splash shown');
     // The next screen's icons: their font loads while the splash waits, so they show with the screen.
     MaterialCommunityIcons.loadFont().catch((e: unknown) => log('🚀 icon font not loaded', e));
@@ -41,10 +43,7 @@ export function SplashScreen() {
           },
           () => setPrepareLogin(true),
         );
-        await Promise.all([
-          new Promise((resolve) => setTimeout(resolve, MIN_SPLASH_MS)),
-          reading.catch(() => undefined),
-        ]);
+        await Promise.all([minWait, reading.catch(() => undefined)]);
         if (!navigation.isMounted()) return;
         const saved = await reading;
         if (!navigation.isMounted()) return;
