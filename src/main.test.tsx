@@ -6,29 +6,30 @@ import { emitDeepLink, fakeState } from './platform/testing';
 import { sessionEvents } from './services/sessionEvents';
 
 // The shell is tested with stand-ins for the screens it routes to.
-// How often the login screen rendered and how often its effects ran.
-const mockLoginLife = { renders: 0, effects: 0 };
-jest.mock('./screens/auth/LoginScreen', () => ({
-  LoginScreen: () => {
-    mockLoginLife.renders++;
-    return mockScreen('login', () => mockLoginLife.effects++);
-  },
-}));
+// The login stand-in counts its renders, creations and start-up effects.
+const mockLoginLife = { renders: 0, mounts: 0, effects: 0 };
+function mockLoginScreen() {
+  const { useEffect, useState } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  mockLoginLife.renders++;
+  useState(() => mockLoginLife.mounts++);
+  useEffect(() => {
+    mockLoginLife.effects++;
+  }, []);
+  return <Text>screen login</Text>;
+}
+jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: mockLoginScreen }));
 jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: () => mockScreen('home') }));
 jest.mock('./screens/auth/register/RegisterScreen', () => ({
   RegisterScreen: ({ args }: { args?: { referralCode?: string } }) =>
     mockScreen(`register:${args?.referralCode ?? 'none'}`),
 }));
 
-function mockScreen(name: string, onShown?: () => void) {
+function mockScreen(name: string) {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useAppNavigation } = jest.requireActual('./navigation/AppNavigation');
-  const { useEffect } = jest.requireActual('react');
   function Screen() {
     const nav = useAppNavigation();
-    useEffect(() => {
-      onShown?.();
-    }, []);
     return (
       <Pressable
         accessibilityRole="button"
@@ -78,9 +79,8 @@ describe('start-up', () => {
     },
   );
 
-  test('the login screen is rendered while the splash waits, hidden and without its effects', async () => {
-    mockLoginLife.renders = 0;
-    mockLoginLife.effects = 0;
+  test('the login screen is prepared while the splash waits, hidden and without its effects', async () => {
+    Object.assign(mockLoginLife, { renders: 0, mounts: 0, effects: 0 });
     await start();
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(mockLoginLife.renders).toBeGreaterThan(0);
@@ -89,8 +89,9 @@ describe('start-up', () => {
     expect(screen.getByLabelText('코르반타 로고')).toBeTruthy();
 
     expect(await screen.findByText('screen login', {}, AFTER_SPLASH)).toBeTruthy();
-    // One login screen, whose start-up work ran once.
+    // The prepared screen is the one shown, and its start-up work ran once, when it showed.
     expect(screen.getAllByText('screen login')).toHaveLength(1);
+    expect(mockLoginLife.mounts).toBe(1);
     expect(mockLoginLife.effects).toBe(1);
   });
 

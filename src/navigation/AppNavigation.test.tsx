@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
@@ -17,9 +17,12 @@ import {
 
 // Each test screen hands its navigator to the test, so the test drives navigation like a screen would.
 const navs: Record<string, AppNavigator> = {};
+// How often each screen was created (not rendered).
+const mounts: Record<string, number> = {};
 
 function Probe({ id, args }: { id: string; args?: unknown }) {
   const nav = useAppNavigation();
+  useState(() => (mounts[id] = (mounts[id] ?? 0) + 1));
   useEffect(() => {
     navs[id] = nav;
   });
@@ -77,6 +80,7 @@ const visible = (id: string) => screen.queryByText(`screen:${id}`) !== null;
 beforeEach(() => {
   resetNavigationForTests();
   for (const k of Object.keys(navs)) delete navs[k];
+  for (const k of Object.keys(mounts)) delete mounts[k];
 });
 
 describe('app navigation', () => {
@@ -118,6 +122,36 @@ describe('app navigation', () => {
     expect(await screen.findByText('screen:home')).toBeTruthy();
     expect(visible('splash')).toBe(false);
     expect(navs.home.canPop()).toBe(false);
+  });
+
+  test('a prepared route renders hidden, without effects, and is the very screen a replace shows', async () => {
+    await mount();
+    await act(async () => navs.splash.prepare('/home'));
+    expect(mounts.home).toBe(1);
+    expect(navs.home).toBeUndefined();
+    expect(visible('home')).toBe(false);
+    expect(rootNavigation.currentRouteName()).toBe('/splash');
+
+    await act(async () => navs.splash.replace('/home', { from: 'splash' }));
+    expect(await screen.findByText('args:{"from":"splash"}')).toBeTruthy();
+    expect(mounts.home).toBe(1);
+    expect(navs.home.routeName()).toBe('/home');
+    expect(navs.home.canPop()).toBe(false);
+    expect(visible('splash')).toBe(false);
+  });
+
+  test('a push of a prepared name shows the prepared screen and still resolves with its result', async () => {
+    await mount();
+    await act(async () => navs.splash.prepare('/notifications'));
+    let result: unknown = 'pending';
+    await act(async () => {
+      void navs.splash.pushNamed('/notifications').then((r) => (result = r));
+    });
+    expect(await screen.findByText('route:/notifications')).toBeTruthy();
+    expect(mounts.notifications).toBe(1);
+    await act(async () => fireEvent.press(screen.getByLabelText('pop notifications')));
+    expect(result).toBe('result-of-notifications');
+    expect(visible('splash')).toBe(true);
   });
 
   test('an unknown route name opens the login screen as a page without a name', async () => {

@@ -3,13 +3,14 @@ import {
   createNavigationContainerRef,
   StackActions,
   useNavigation,
+  useNavigationState,
   useRoute,
   type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { Activity, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../utils/log';
 import { notifyRootReady, setRootNavigator, type ScreenContext } from './rootNavigation';
@@ -58,6 +59,11 @@ export interface AppNavigator extends ScreenContext {
   canPop(): boolean;
   /** Replaces this screen's own route, wherever it stands in the stack. */
   replace(target: Target, args?: unknown): void;
+  /**
+   * Renders a named route ahead of time, hidden and with none of its effects, so that a later replace or
+   * push of that name shows the rendered screen instead of building it then. Its effects start when shown.
+   */
+  prepare(name: RouteName): void;
   /** Clears the stack and leaves one route. */
   resetTo(target: Target, args?: unknown): void;
   /** Removes every route above the first one. */
@@ -199,6 +205,12 @@ export function useAppNavigation(): AppNavigator {
           target: navigation.getState()?.key,
         });
       },
+      prepare: (name) => {
+        navigation.dispatch({
+          ...CommonActions.preload(name, { rid: nextId() }),
+          target: navigation.getState()?.key,
+        });
+      },
       resetTo: moves.resetTo,
       popToFirst: moves.popToFirst,
     };
@@ -218,8 +230,14 @@ function PageHost() {
 
 function namedHost(Component: NamedScreen) {
   function NamedHost() {
-    const route = useRoute() as { params?: RouteParams };
-    return <Component args={route.params?.args} />;
+    const route = useRoute() as { key: string; params?: RouteParams };
+    // A prepared route is rendered before it is in the stack: hidden, its effects held until it is shown.
+    const prepared = useNavigationState((state) => !state.routes.some((r) => r.key === route.key));
+    return (
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <Component args={route.params?.args} />
+      </Activity>
+    );
   }
   return NamedHost;
 }

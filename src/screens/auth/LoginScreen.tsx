@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -254,9 +254,81 @@ export function LoginScreen() {
     void navigation.pushNamed('/register');
   };
 
-  const showBiometricButton = biometricAvailable && biometricEnabled && !isCheckingBiometric;
-  const biometricLabel = biometricButtonLabel(biometricType);
+  // The form gets callbacks that never change and reads the latest handlers through this ref, so it
+  // re-renders only when what it shows changes, not when navigation hands the screen new objects (as when
+  // the screen, prepared during the splash, is shown).
+  const handlers = useRef({ handleLogin, handleBiometricLogin, handleForgotPassword, handleSignUp });
+  useLayoutEffect(() => {
+    handlers.current = { handleLogin, handleBiometricLogin, handleForgotPassword, handleSignUp };
+  });
+  const actions = useMemo<LoginFormActions>(
+    () => ({
+      onPhoneChange: setPhone,
+      onPasswordChange: setPassword,
+      onToggleObscure: () => setObscurePassword((v) => !v),
+      onToggleAutoLogin: () => setAutoLogin((v) => !v),
+      onLogin: () => void handlers.current.handleLogin(),
+      onBiometricLogin: () => void handlers.current.handleBiometricLogin(),
+      onForgotPassword: () => handlers.current.handleForgotPassword(),
+      onSignUp: () => handlers.current.handleSignUp(),
+    }),
+    [],
+  );
 
+  return (
+    <LoginForm
+      phone={phone}
+      password={password}
+      phoneError={phoneError}
+      passwordError={passwordError}
+      isLoading={isLoading}
+      obscurePassword={obscurePassword}
+      autoLogin={autoLogin}
+      showBiometricButton={biometricAvailable && biometricEnabled && !isCheckingBiometric}
+      biometricType={biometricType}
+      actions={actions}
+    />
+  );
+}
+
+interface LoginFormActions {
+  onPhoneChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onToggleObscure(): void;
+  onToggleAutoLogin(): void;
+  onLogin(): void;
+  onBiometricLogin(): void;
+  onForgotPassword(): void;
+  onSignUp(): void;
+}
+
+interface LoginFormProps {
+  phone: string;
+  password: string;
+  phoneError: string | null;
+  passwordError: string | null;
+  isLoading: boolean;
+  obscurePassword: boolean;
+  autoLogin: boolean;
+  showBiometricButton: boolean;
+  biometricType: string;
+  actions: LoginFormActions;
+}
+
+/** What the login screen shows. */
+const LoginForm = memo(function LoginForm({
+  phone,
+  password,
+  phoneError,
+  passwordError,
+  isLoading,
+  obscurePassword,
+  autoLogin,
+  showBiometricButton,
+  biometricType,
+  actions,
+}: LoginFormProps) {
+  const biometricLabel = biometricButtonLabel(biometricType);
   return (
     <SafeAreaView style={styles.page} accessibilityLabel="로그인 화면">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -271,7 +343,7 @@ export function LoginScreen() {
             label="휴대폰 번호"
             placeholder="010-0000-0000"
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={actions.onPhoneChange}
             error={!!phoneError}
             left={<TextInput.Icon icon="phone-outline" {...DECORATIVE_ICON} />}
             outlineColor={C.line}
@@ -286,7 +358,7 @@ export function LoginScreen() {
             placeholder="••••••"
             accessibilityLabel="비밀번호"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={actions.onPasswordChange}
             secureTextEntry={obscurePassword}
             autoCapitalize="none"
             autoCorrect={false}
@@ -295,7 +367,7 @@ export function LoginScreen() {
             right={
               <TextInput.Icon
                 icon={obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                onPress={() => setObscurePassword((v) => !v)}
+                onPress={actions.onToggleObscure}
                 accessibilityLabel={obscurePassword ? '비밀번호 보기' : '비밀번호 숨기기'}
                 accessibilityRole="button"
               />
@@ -308,7 +380,7 @@ export function LoginScreen() {
 
           <View style={styles.optionsRow}>
             <Pressable
-              onPress={() => setAutoLogin((v) => !v)}
+              onPress={actions.onToggleAutoLogin}
               {...checkboxA11y('자동 로그인', autoLogin)}
               style={styles.autoLogin}
             >
@@ -320,7 +392,7 @@ export function LoginScreen() {
               <Text style={styles.autoLoginText}>자동 로그인</Text>
             </Pressable>
             <Pressable
-              onPress={handleForgotPassword}
+              onPress={actions.onForgotPassword}
               accessibilityRole="link"
               accessibilityLabel="비밀번호 찾기"
               hitSlop={6}
@@ -329,11 +401,11 @@ export function LoginScreen() {
             </Pressable>
           </View>
 
-          <MainButton label="로그인" onPress={() => void handleLogin()} loading={isLoading} />
+          <MainButton label="로그인" onPress={actions.onLogin} loading={isLoading} />
 
           {showBiometricButton ? (
             <Pressable
-              onPress={() => void handleBiometricLogin()}
+              onPress={actions.onBiometricLogin}
               disabled={isLoading}
               accessibilityRole="button"
               accessibilityLabel={biometricLabel}
@@ -351,7 +423,7 @@ export function LoginScreen() {
 
           <Text style={styles.notMember}>아직 회원이 아닌가요??</Text>
           <Pressable
-            onPress={handleSignUp}
+            onPress={actions.onSignUp}
             accessibilityRole="button"
             accessibilityLabel="회원가입"
             style={({ pressed }) => [styles.signUp, pressed && styles.disabled]}
@@ -362,7 +434,7 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
-}
+});
 
 /** The message under a field; the line keeps its place while there is none. */
 function FieldError({ message }: { message: string | null }) {

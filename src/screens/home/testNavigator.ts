@@ -21,6 +21,7 @@ export function fakeNavigator(routeName: string | null = '/home'): FakeNavigator
     pop: () => void calls.push({ method: 'pop' }),
     canPop: () => true,
     replace: (target) => void calls.push({ method: 'replace', target }),
+    prepare: (target) => void calls.push({ method: 'prepare', target }),
     resetTo: (target) => void calls.push({ method: 'resetTo', target }),
     popToFirst: () => void calls.push({ method: 'popToFirst' }),
   };

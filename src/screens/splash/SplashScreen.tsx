@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { Activity, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 // The platform spinner: on the web a CSS animation, so the wait costs the main thread nothing.
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
-import { LoginScreen } from '../auth/LoginScreen';
 import { ApiService } from '../../services/ApiService';
 import { decideStartRoute, readSavedLogin } from '../../services/startupState';
 import { log } from '../../utils/log';
@@ -16,7 +15,6 @@ const readToken = () => ApiService.instance.getToken();
 export function SplashScreen() {
   const navigation = useAppNavigation();
   const navigationStarted = useRef(false);
-  const [prepareLogin, setPrepareLogin] = useState(false);
 
   useEffect(() => {
     // The wait counts from the splash's first frame; the work below runs inside it, not before it.
@@ -37,11 +35,10 @@ export function SplashScreen() {
         );
         // The saved login is read while the splash waits, so the next screen follows the wait at once.
         const reading = openStore.then(() => readSavedLogin(readToken));
+        // The next screen renders, hidden, during the wait too; it is shown as soon as the wait ends.
         void reading.then(
-          (saved) => {
-            if (decideStartRoute(saved) === '/login') setPrepareLogin(true);
-          },
-          () => setPrepareLogin(true),
+          (saved) => navigation.isMounted() && navigation.prepare(decideStartRoute(saved)),
+          () => navigation.isMounted() && navigation.prepare('/login'),
         );
         await Promise.all([minWait, reading.catch(() => undefined)]);
         if (!navigation.isMounted()) return;
@@ -68,19 +65,6 @@ export function SplashScreen() {
       />
       <View style={styles.gap} />
       <ActivityIndicator color="#2E7D32" size={30} accessibilityLabel="불러오는 중" />
-      {/* The login screen's first render is its slowest: it is done here, hidden and with no effects (no
-          log-in attempt, no prompt), while the splash waits anyway. The shown one then renders warm. */}
-      {prepareLogin ? (
-        <View
-          style={styles.prepared}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Activity mode="hidden">
-            <LoginScreen />
-          </Activity>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -89,5 +73,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 250, height: 250 },
   gap: { height: 40 },
-  prepared: { display: 'none' },
 });
