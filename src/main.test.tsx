@@ -6,19 +6,18 @@ import { emitDeepLink, fakeState } from './platform/testing';
 import { sessionEvents } from './services/sessionEvents';
 
 // The shell is tested with stand-ins for the screens it routes to.
-// The login stand-in counts its renders, creations and start-up effects.
-const mockLoginLife = { renders: 0, mounts: 0, effects: 0 };
-function mockLoginScreen() {
+// The login stand-in counts its creations and its start-up effects.
+const mockLoginLife = { mounts: 0, effects: 0 };
+function MockLoginScreen() {
   const { useEffect, useState } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  mockLoginLife.renders++;
   useState(() => mockLoginLife.mounts++);
   useEffect(() => {
     mockLoginLife.effects++;
   }, []);
   return <Text>screen login</Text>;
 }
-jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: mockLoginScreen }));
+jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: MockLoginScreen }));
 jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: () => mockScreen('home') }));
 jest.mock('./screens/auth/register/RegisterScreen', () => ({
   RegisterScreen: ({ args }: { args?: { referralCode?: string } }) =>
@@ -80,10 +79,10 @@ describe('start-up', () => {
   );
 
   test('the login screen is prepared while the splash waits, hidden and without its effects', async () => {
-    Object.assign(mockLoginLife, { renders: 0, mounts: 0, effects: 0 });
+    Object.assign(mockLoginLife, { mounts: 0, effects: 0 });
     await start();
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(mockLoginLife.renders).toBeGreaterThan(0);
+    expect(mockLoginLife.mounts).toBe(1);
     expect(mockLoginLife.effects).toBe(0);
     expect(screen.queryByText('screen login')).toBeNull();
     expect(screen.getByLabelText('코르반타 로고')).toBeTruthy();
@@ -97,10 +96,10 @@ describe('start-up', () => {
 
   test('with a saved log-in leading home the login screen is not prepared', async () => {
     fakeState.secure.set('auth_token', 'tok');
-    mockLoginLife.renders = 0;
+    mockLoginLife.mounts = 0;
     await start();
     await screen.findByText('screen home', {}, AFTER_SPLASH);
-    expect(mockLoginLife.renders).toBe(0);
+    expect(mockLoginLife.mounts).toBe(0);
   });
 
   test('a failing store still leads to the login screen', async () => {
