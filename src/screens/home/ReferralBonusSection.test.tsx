@@ -477,6 +477,23 @@ describe('the section', () => {
     expect(screen.queryByText('보상 신청 완료!')).toBeNull();
   });
 
+  test.each([
+    [new AppException('이미 처리된 요청입니다'), '오류: 이미 처리된 요청입니다'],
+    [
+      new AppException(
+        '네트워크 오류가 발생했습니다: SocketException: Connection failed (OS Error: refused)',
+      ),
+      '오류: 네트워크 오류가 발생했습니다: 서버에 연결할 수 없습니다.',
+    ],
+  ])('a claim that throws %s says %p, in Korean, and stays offered', async (error, message) => {
+    post.mockRejectedValueOnce(error);
+    renderSection({ status: completed });
+    fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '보상 신청하기' })).toBeEnabled();
+  });
+
   test('a level without id sends no claim', async () => {
     renderSection({ status: { currentLevel: { name: '5스타' }, isCompleted: true } });
     fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));

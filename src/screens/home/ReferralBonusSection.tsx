@@ -23,6 +23,7 @@ import { PartnerInfoScreen } from '../../lazyScreens';
 import { page, type AppNavigator, type ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER, readRealNumber, withAlpha } from './homeRules';
 
@@ -308,7 +309,7 @@ export function ReferralBonusSection({
         showSnackBar(message ? message : '신청 실패');
       }
     } catch (e) {
-      if (navigator.isMounted()) showSnackBar(`오류: ${String(e)}`);
+      if (navigator.isMounted()) showSnackBar(`오류: ${errorMessage(e)}`);
     } finally {
       claimingRef.current = false;
       if (navigator.isMounted()) setClaiming(false);
