@@ -20,7 +20,7 @@ export interface ServerOptions {
 }
 
 /** The demo's web origins, for a backend started without a list of its own. */
-export const DEMO_WEB_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+const DEMO_WEB_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
 
 /** Reads a comma-separated origin list (DEV_BACKEND_ALLOWED_ORIGINS); undefined when none is given. */
 export function originsFromEnv(text: string | undefined): string[] | undefined {
