@@ -1,20 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { withAlpha } from '../home/homeRules';
 import {
   achievementStatus,
@@ -103,21 +96,18 @@ export function ReferralBonusHistoryScreen() {
             style={styles.chipRow}
             contentContainerStyle={styles.chips}
           >
-            {BONUS_FILTERS.map((chip) => {
-              const selected = chip === filter;
-              return (
-                <Pressable
-                  key={chip}
-                  onPress={() => setFilter(chip)}
-                  style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                  accessibilityRole="button"
-                  accessibilityLabel={chip}
-                  accessibilityState={{ selected }}
-                >
-                  <Text style={selected ? styles.chipTextSelected : styles.chipText}>{chip}</Text>
-                </Pressable>
-              );
-            })}
+            {BONUS_FILTERS.map((chip) => (
+              <ChoiceChip
+                key={chip}
+                label={chip}
+                selected={chip === filter}
+                onPress={() => setFilter(chip)}
+                style={styles.chip}
+                selectedStyle={styles.chipSelected}
+                textStyle={styles.chipText}
+                selectedTextStyle={styles.chipTextSelected}
+              />
+            ))}
           </ScrollView>
           {shown.length === 0 ? (
             <Text style={styles.empty}>달성 내역이 없습니다</Text>
@@ -198,11 +188,10 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 22, fontWeight: '700' },
   chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingVertical: 4, alignItems: 'center' },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: '#EEEEEE' },
   chipSelected: { backgroundColor: DARK_GREEN },
-  chipPlain: { backgroundColor: '#EEEEEE' },
   chipText: { color: '#616161', fontSize: 14 },
-  chipTextSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  chipTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   empty: { textAlign: 'center', color: '#9E9E9E', fontSize: 15, marginTop: 48 },
   card: {
     borderWidth: 1,
