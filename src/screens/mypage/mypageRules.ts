@@ -44,8 +44,7 @@ export function gradeBadge(grade: string): GradeBadge {
 
 /** The code shown on the chip: the referral code's digits, else the phone's; null when there is none. */
 export function shownReferralCode(referralCode: string, phone: string): string | null {
-  const code =
-    referralCode !== '' ? lastEightDigits(referralCode) : phone !== '' ? lastEightDigits(phone) : '';
+  const code = lastEightDigits(referralCode !== '' ? referralCode : phone);
   return code === '' ? null : code;
 }
 

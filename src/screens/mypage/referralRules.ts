@@ -29,18 +29,13 @@ export function lastEightDigits(text: string): string {
   return digits.length >= 8 ? digits.slice(-8) : digits;
 }
 
-/** The code derived from a phone number: its digits, the last 8 of them when there are more. */
-export function referralCodeFromPhone(phone: string): string {
-  return lastEightDigits(phone);
-}
-
 /** The member's code as the card shows it: the code's digits (last 8), else the phone's, else "". */
 export function shownReferralCode(referralCode: string, phone: string): string {
   if (referralCode !== '') {
     const digits = lastEightDigits(referralCode);
     return digits !== '' ? digits : referralCode;
   }
-  return phone !== '' ? referralCodeFromPhone(phone) : '';
+  return lastEightDigits(phone);
 }
 
 /** Grade label of a referral row: "파트너", "총판", else "일반". */
