@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { isJsonObject, readText, type JsonObject } from '../../models/readers';
@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { withAlpha } from '../home/homeRules';
 import {
   achievementStatus,
@@ -67,9 +68,7 @@ export function ReferralBonusHistoryScreen() {
         <Appbar.Content title="보너스 내역" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={DARK_GREEN} accessibilityLabel="불러오는 중" />
-        </View>
+        <CenteredSpinner size="large" color={DARK_GREEN} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -180,7 +179,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: '#FFFFFF' },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   statsRow: { flexDirection: 'row', gap: 12 },
   statCard: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
