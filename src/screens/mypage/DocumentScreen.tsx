@@ -11,6 +11,7 @@ import { errorMessage } from '../../services/AppException';
 import { firstMessage } from '../../services/api/http';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { DocumentImageViewer } from './DocumentImageViewer';
 import {
@@ -300,9 +301,7 @@ export function DocumentScreen() {
     <SafeAreaView style={styles.page} accessibilityLabel="서류 등록 화면" edges={['left', 'right', 'bottom']}>
       <ScreenHeader title="서류 등록" gradient={['#2196F3', '#1565C0']} gradientDown underStatusBar />
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="불러오는 중" />
-        </View>
+        <CenteredSpinner size="large" color="#2196F3" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {buildStatusBanner()}
@@ -373,7 +372,6 @@ function DocumentPreview({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   banner: {
     flexDirection: 'row',

@@ -73,6 +73,17 @@ test('the whole chip bar is white, not only the row of chips', async () => {
   expect(screen.getByTestId('order-filter-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 });
 
+test('the first page loads under a spinner that says so', async () => {
+  const first = deferred<ShopOrderPage>();
+  getOrders.mockReturnValueOnce(first.promise);
+  renderWithCart(<MypageOrderHistoryScreen />);
+  expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
+  await act(async () => first.resolve(pageOf([order('a', 'PENDING', 'PENDING')])));
+  await settle();
+  expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+  expect(screen.getByText('상품 a')).toBeTruthy();
+});
+
 test('the next page follows the current one with the same status, and an older reply is dropped', async () => {
   getOrders.mockResolvedValueOnce(pageOf([order('b', 'CANCELLED', 'CANCELLED')], 1, 2));
   await renderHistory();

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { MYPAGE_FILTERS, shippingLookupStatusText } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { InfoRow } from '../../widgets/InfoRow';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import {
   CancelOrderButton,
   NoOrders,
@@ -179,7 +180,7 @@ export function MypageOrderHistoryScreen() {
       <OrderFilterChips chips={MYPAGE_FILTERS} value={list.filter} onChange={list.changeFilter} />
       <View style={styles.body}>
         {list.loading && list.orders.length === 0 ? (
-          <ActivityIndicator style={styles.center} color={ACCENT} />
+          <CenteredSpinner color={ACCENT} />
         ) : list.orders.length > 0 ? (
           <OrderList
             orders={list.orders}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -23,6 +23,7 @@ import { endSession } from '../../services/session';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { gradeBadge, initialsOf, mypageProfile, shownReferralCode } from './mypageRules';
 
@@ -232,9 +233,7 @@ export function MypageScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="마이페이지 화면">
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#7C3AED" accessibilityLabel="불러오는 중" />
-        </View>
+        <CenteredSpinner size="large" color="#7C3AED" />
       ) : (
         <>
           {buildHeader()}
@@ -252,7 +251,6 @@ export function MypageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9FAFB' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

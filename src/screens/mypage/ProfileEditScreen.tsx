@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from '../../config/regions';
@@ -10,6 +10,7 @@ import { AppException, errorMessage } from '../../services/AppException';
 import { firstMessage } from '../../services/api/http';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader } from './accountWidgets';
@@ -154,9 +155,7 @@ export function ProfileEditScreen() {
     >
       <AccountHeader title="프로필 수정" action={barAction} />
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={ACCOUNT_GREEN} accessibilityLabel="불러오는 중" />
-        </View>
+        <CenteredSpinner size="large" color={ACCOUNT_GREEN} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AccountField
@@ -222,7 +221,6 @@ export function ProfileEditScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, gap: 18, paddingBottom: 40 },
   barButton: { fontSize: 16, fontWeight: '600', color: '#374151' },
   barButtonSave: { color: ACCOUNT_GREEN, fontWeight: '700' },

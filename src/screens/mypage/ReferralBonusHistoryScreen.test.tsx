@@ -64,8 +64,11 @@ test('summary, every status with its badge, and the chips filter by exact status
   expect(screen.getByText('2025-03-10')).toBeTruthy();
   expect(screen.getAllByText('지급일')).toHaveLength(1);
 
+  expect(screen.getByLabelText('전체').props.accessibilityState).toMatchObject({ selected: true });
   fireEvent.press(screen.getByLabelText('대기'));
   expect(cards()).toEqual(['1스타 대기중']);
+  expect(screen.getByLabelText('대기').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByLabelText('전체').props.accessibilityState).toMatchObject({ selected: false });
   fireEvent.press(screen.getByLabelText('지급완료'));
   expect(cards()).toEqual(['3스타 지급완료']);
   fireEvent.press(screen.getByLabelText('검증완료'));

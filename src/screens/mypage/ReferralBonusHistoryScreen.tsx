@@ -1,20 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { withAlpha } from '../home/homeRules';
 import {
   achievementStatus,
@@ -74,9 +68,7 @@ export function ReferralBonusHistoryScreen() {
         <Appbar.Content title="보너스 내역" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={DARK_GREEN} accessibilityLabel="불러오는 중" />
-        </View>
+        <CenteredSpinner size="large" color={DARK_GREEN} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -103,21 +95,18 @@ export function ReferralBonusHistoryScreen() {
             style={styles.chipRow}
             contentContainerStyle={styles.chips}
           >
-            {BONUS_FILTERS.map((chip) => {
-              const selected = chip === filter;
-              return (
-                <Pressable
-                  key={chip}
-                  onPress={() => setFilter(chip)}
-                  style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                  accessibilityRole="button"
-                  accessibilityLabel={chip}
-                  accessibilityState={{ selected }}
-                >
-                  <Text style={selected ? styles.chipTextSelected : styles.chipText}>{chip}</Text>
-                </Pressable>
-              );
-            })}
+            {BONUS_FILTERS.map((chip) => (
+              <ChoiceChip
+                key={chip}
+                label={chip}
+                selected={chip === filter}
+                onPress={() => setFilter(chip)}
+                style={styles.chip}
+                selectedStyle={styles.chipSelected}
+                textStyle={styles.chipText}
+                selectedTextStyle={styles.chipTextSelected}
+              />
+            ))}
           </ScrollView>
           {shown.length === 0 ? (
             <Text style={styles.empty}>달성 내역이 없습니다</Text>
@@ -190,7 +179,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: '#FFFFFF' },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   statsRow: { flexDirection: 'row', gap: 12 },
   statCard: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
@@ -198,11 +186,10 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 22, fontWeight: '700' },
   chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingVertical: 4, alignItems: 'center' },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: '#EEEEEE' },
   chipSelected: { backgroundColor: DARK_GREEN },
-  chipPlain: { backgroundColor: '#EEEEEE' },
   chipText: { color: '#616161', fontSize: 14 },
-  chipTextSelected: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  chipTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   empty: { textAlign: 'center', color: '#9E9E9E', fontSize: 15, marginTop: 48 },
   card: {
     borderWidth: 1,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { isJsonObject, readText } from '../../models/readers';
@@ -11,7 +11,7 @@ import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
-import { LoadingMoreFooter } from '../../widgets/ListStates';
+import { CenteredSpinner, LoadingMoreFooter } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   entriesOfLevel,
@@ -165,11 +165,7 @@ export function ReferralsScreen() {
 
   let body: React.ReactNode;
   if (isLoading && entries.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2E7D32" accessibilityLabel="불러오는 중" />
-      </View>
-    );
+    body = <CenteredSpinner size="large" color="#2E7D32" />;
   } else if (error === null || entries.length > 0) {
     body = (
       <View style={styles.content}>

@@ -1,6 +1,6 @@
 // Pure rules of my page and its account screens: profile values, grade badge, referral code, initials,
 // password and profile checks, and the document list reading.
-import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
 import { documentList } from '../../services/ApiService';
 import { messageText } from '../../services/api/http';
 import { lastEightDigits } from './referralRules';
@@ -44,8 +44,7 @@ export function gradeBadge(grade: string): GradeBadge {
 
 /** The code shown on the chip: the referral code's digits, else the phone's; null when there is none. */
 export function shownReferralCode(referralCode: string, phone: string): string | null {
-  const code =
-    referralCode !== '' ? lastEightDigits(referralCode) : phone !== '' ? lastEightDigits(phone) : '';
+  const code = lastEightDigits(referralCode !== '' ? referralCode : phone);
   return code === '' ? null : code;
 }
 
@@ -114,9 +113,6 @@ export interface ProfileFields {
 const fieldText = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
-const firstPresent = (p: JsonObject, ...keys: string[]): unknown =>
-  keys.map((k) => p[k]).find((v) => !isAbsent(v));
-
 /**
  * The member's profile object of a "/users/me" reply: "data"."user", else "data". A reply that says
  * "success": false is a failure with its message, not an empty profile.
@@ -143,9 +139,9 @@ export function profileFields(profile: JsonObject): ProfileFields {
     name: fieldText(profile.name),
     email: fieldText(profile.email),
     phone: fieldText(profile.phone),
-    sido: fieldText(firstPresent(profile, 'sido', 'region1')),
-    sigungu: fieldText(firstPresent(profile, 'sigungu', 'region2')),
-    detailAddress: fieldText(firstPresent(profile, 'detailAddress', 'addressDetail', 'address')),
+    sido: fieldText(pick(profile, 'sido', 'region1')),
+    sigungu: fieldText(pick(profile, 'sigungu', 'region2')),
+    detailAddress: fieldText(pick(profile, 'detailAddress', 'addressDetail', 'address')),
   };
 }
 

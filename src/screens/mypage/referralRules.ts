@@ -2,12 +2,14 @@ import { AppDate } from '../../models/AppDate';
 import {
   isAbsent,
   isJsonObject,
+  pick,
   readDigitsOnly,
   readText,
   wholeNumberInText,
   type JsonObject,
 } from '../../models/readers';
 import { formatNumber } from '../../utils/numberFormat';
+import { readRealNumber } from '../home/homeRules';
 
 // Referral list and referral bonus history: how their replies are read and their values written.
 
@@ -15,23 +17,10 @@ export type ReferralEntry = JsonObject;
 
 const BASE_POINT_KEYS = ['basePoint', 'base_point', 'basePoints', 'referencePoint', 'reference_point'];
 
-/** A decimal number written as text ("12.5", "-3"); "1,000" and "" hold none. */
-function decimalInText(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** Digits of a text; the last 8 when there are more. */
 export function lastEightDigits(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
   return digits.length >= 8 ? digits.slice(-8) : digits;
-}
-
-/** The code derived from a phone number: its digits, the last 8 of them when there are more. */
-export function referralCodeFromPhone(phone: string): string {
-  return lastEightDigits(phone);
 }
 
 /** The member's code as the card shows it: the code's digits (last 8), else the phone's, else "". */
@@ -40,7 +29,7 @@ export function shownReferralCode(referralCode: string, phone: string): string {
     const digits = lastEightDigits(referralCode);
     return digits !== '' ? digits : referralCode;
   }
-  return phone !== '' ? referralCodeFromPhone(phone) : '';
+  return lastEightDigits(phone);
 }
 
 /** Grade label of a referral row: "파트너", "총판", else "일반". */
@@ -57,11 +46,6 @@ export function memberTypeSimple(memberType: unknown): string {
   }
 }
 
-function firstPresent(entry: ReferralEntry, keys: readonly string[]): unknown {
-  for (const key of keys) if (!isAbsent(entry[key])) return entry[key];
-  return undefined;
-}
-
 /** A row's base points: a number cut to whole, a text by its digits only ("1,500" → 1500), else 0. */
 export function parseBasePoint(value: unknown): number {
   return readDigitsOnly(value);
@@ -69,15 +53,12 @@ export function parseBasePoint(value: unknown): number {
 
 /** The base points of an entry as its row shows them. */
 export function entryBasePoint(entry: ReferralEntry): number {
-  return parseBasePoint(firstPresent(entry, BASE_POINT_KEYS));
+  return parseBasePoint(pick(entry, ...BASE_POINT_KEYS));
 }
 
 /** A statistic: a number as it is, a text read as a decimal (else 0), cut to whole and grouped. */
 export function formatReferralNumber(value: unknown): string {
-  let n = 0;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') n = decimalInText(value) ?? 0;
-  return formatNumber(n);
+  return formatNumber(readRealNumber(value));
 }
 
 /** A join time as "yyyy/MM/dd"; an empty cell when absent or unreadable. */
@@ -88,7 +69,7 @@ export function formatJoinDate(value: unknown): string {
 
 /** Referral level of an entry: "level", else "referralLevel", else 1; kept as sent (a text matches no tab). */
 export function referralLevel(entry: ReferralEntry): unknown {
-  return firstPresent(entry, ['level', 'referralLevel']) ?? 1;
+  return pick(entry, 'level', 'referralLevel') ?? 1;
 }
 
 export function entriesOfLevel(entries: readonly ReferralEntry[], level: 1 | 2): ReferralEntry[] {
@@ -131,13 +112,11 @@ export function pageStats(entries: readonly ReferralEntry[], now: Date = new Dat
   let thisMonthNew = 0;
   let totalBasePoint = 0;
   for (const entry of entries) {
-    const joined = firstPresent(entry, ['created_at', 'createdAt']);
+    const joined = pick(entry, 'created_at', 'createdAt');
     const date = typeof joined === 'string' ? AppDate.parse(joined) : undefined;
     if (date && date.epochMs >= monthStart) thisMonthNew++;
-    const points = firstPresent(entry, BASE_POINT_KEYS);
     // Summed as sent: a text with a thousands comma is not a decimal number and adds nothing.
-    if (typeof points === 'number') totalBasePoint += points;
-    else if (typeof points === 'string') totalBasePoint += decimalInText(points) ?? 0;
+    totalBasePoint += readRealNumber(pick(entry, ...BASE_POINT_KEYS));
   }
   return { thisMonthNew, totalBasePoint };
 }

@@ -85,9 +85,9 @@ const RESULT_DIALOGS: Record<
   },
 };
 
-/** A refusal because an earlier application still waits for approval. */
+/** A refusal because an earlier application still waits for approval ("이미 승인 대기중인 신청이 있습니다" too). */
 export function isPendingRefusal(text: string): boolean {
-  return text.includes('이미 승인 대기중인 신청이 있습니다') || text.includes('승인 대기중');
+  return text.includes('승인 대기중');
 }
 
 /** Partner benefits and the consultation application; also the route "/partner-info". */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { RewardDetailScreen } from '../../lazyScreens';
@@ -9,6 +9,7 @@ import { RewardItem } from '../../models/RewardItem';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { useGeneration } from '../../widgets/useGeneration';
 import { formatListRewardAmount, getRewardCategoryInfo } from './rewardRules';
@@ -55,11 +56,7 @@ export function RewardListScreen() {
 
   let body: React.ReactNode;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="불러오는 중" />
-      </View>
-    );
+    body = <CenteredSpinner size="large" color="#2196F3" />;
   } else if (rewards.length === 0) {
     body = (
       <View style={styles.centre}>
