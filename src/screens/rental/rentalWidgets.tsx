@@ -25,13 +25,11 @@ export function RentalImage({
   style,
   icon = 'image-outline',
   iconSize = 32,
-  contain,
 }: {
   uri: string | undefined | null;
   style: ViewStyle;
   icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   iconSize?: number;
-  contain?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) {
@@ -45,7 +43,7 @@ export function RentalImage({
     <Image
       source={{ uri }}
       style={style as object}
-      resizeMode={contain ? 'contain' : 'cover'}
+      resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
       testID="rental-image"
