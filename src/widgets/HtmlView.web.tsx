@@ -5,13 +5,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { HtmlViewProps } from './HtmlView';
 import { preparedHtml } from './htmlContent';
-
-export interface HtmlViewProps {
-  html: string;
-  height?: number;
-  accessibilityLabel?: string;
-}
 
 /** The frame's sandbox: links may open a tab of their own, nothing else is allowed. */
 export const HTML_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
