@@ -13,7 +13,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../utils/log';
-import { decideLoad, estimatedHeight, HTML_VIEW_BASE_URL, htmlDocument, sanitizeHtml } from './htmlContent';
+import { decideLoad, HTML_VIEW_BASE_URL, preparedHtml } from './htmlContent';
 import { openWebAddress } from './openWebAddress';
 
 export interface HtmlViewProps {
@@ -54,8 +54,9 @@ export const HTML_WEB_VIEW_SETTINGS: Readonly<WebViewProps> = {
 };
 
 export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
-  const source = useMemo(() => ({ html: htmlDocument(html), baseUrl: HTML_VIEW_BASE_URL }), [html]);
-  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
+  const prepared = useMemo(() => preparedHtml(html), [html]);
+  const source = useMemo(() => ({ html: prepared.document, baseUrl: HTML_VIEW_BASE_URL }), [prepared]);
+  const shownHeight = height ?? prepared.height;
 
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
     const decision = decideLoad(request);

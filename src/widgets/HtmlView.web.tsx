@@ -5,20 +5,15 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { estimatedHeight, htmlDocument, sanitizeHtml } from './htmlContent';
-
-export interface HtmlViewProps {
-  html: string;
-  height?: number;
-  accessibilityLabel?: string;
-}
+import type { HtmlViewProps } from './HtmlView';
+import { preparedHtml } from './htmlContent';
 
 /** The frame's sandbox: links may open a tab of their own, nothing else is allowed. */
 export const HTML_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
-  const document = useMemo(() => htmlDocument(html, { linkTarget: '_blank' }), [html]);
-  const shownHeight = useMemo(() => height ?? estimatedHeight(sanitizeHtml(html)), [height, html]);
+  const prepared = useMemo(() => preparedHtml(html, { linkTarget: '_blank' }), [html]);
+  const shownHeight = height ?? prepared.height;
   return (
     <View
       style={[styles.frame, { height: shownHeight }]}
@@ -27,7 +22,7 @@ export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
     >
       <iframe
         title={accessibilityLabel ?? '상세 설명'}
-        srcDoc={document}
+        srcDoc={prepared.document}
         sandbox={HTML_FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         style={{ border: 'none', width: '100%', height: '100%' }}

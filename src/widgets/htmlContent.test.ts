@@ -2,7 +2,7 @@ import {
   decideLoad,
   estimatedHeight,
   HTML_VIEW_CSP,
-  htmlDocument,
+  preparedHtml,
   sanitizeHtml,
   webAddress,
 } from './htmlContent';
@@ -137,7 +137,7 @@ describe('sanitizeHtml removes everything that could run or load', () => {
 
 describe('the document and its loads', () => {
   test('the document carries the policy: no script, frame or plug-in, images over http(s)', () => {
-    const doc = htmlDocument('<p>안녕</p><script>alert(1)</script>');
+    const doc = preparedHtml('<p>안녕</p><script>alert(1)</script>').document;
     expect(doc).toContain(`<meta http-equiv="Content-Security-Policy" content="${HTML_VIEW_CSP}">`);
     for (const directive of [
       "script-src 'none'",
@@ -183,6 +183,12 @@ describe('the document and its loads', () => {
 });
 
 describe('estimatedHeight', () => {
+  test('the prepared height is that of the cleaned markup', () => {
+    const html = `<p>${'가'.repeat(280)}</p><script>${'x'.repeat(2800)}</script>`;
+    expect(preparedHtml(html).height).toBe(estimatedHeight(sanitizeHtml(html)));
+    expect(preparedHtml(html).height).toBe(296);
+  });
+
   test.each<[string, number]>([
     ['<p>짧은 글</p>', 120],
     [`<p>${'가'.repeat(280)}</p>`, 296],

@@ -382,9 +382,13 @@ export const HTML_VIEW_CSP =
   "worker-src 'none'; connect-src 'none'; font-src 'none'; media-src 'none'; manifest-src 'none'; " +
   "form-action 'none'; base-uri 'none'; img-src https: http:; style-src 'unsafe-inline'";
 
-/** A whole document around cleaned markup, with the policy above and a readable default look. */
-export function htmlDocument(html: string, options: CleanOptions = {}): string {
-  return (
+/**
+ * What a view shows for server markup, cleaned once: the whole document (the policy above and a readable
+ * default look) and a height for it.
+ */
+export function preparedHtml(html: string, options: CleanOptions = {}): { document: string; height: number } {
+  const clean = sanitizeHtml(html, options);
+  const document =
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${HTML_VIEW_CSP}">` +
     '<meta name="referrer" content="no-referrer">' +
@@ -392,8 +396,8 @@ export function htmlDocument(html: string, options: CleanOptions = {}): string {
     '<style>body{margin:0;padding:0;font-family:sans-serif;font-size:15px;line-height:1.6;color:#333333;' +
     'overflow-wrap:break-word;word-break:break-word}img{max-width:100%;height:auto}' +
     'table{border-collapse:collapse;max-width:100%}a{color:#7C3AED}</style>' +
-    `</head><body>${sanitizeHtml(html, options)}</body></html>`
-  );
+    `</head><body>${clean}</body></html>`;
+  return { document, height: estimatedHeight(clean) };
 }
 
 /** The address the document is shown under. */

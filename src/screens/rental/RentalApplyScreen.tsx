@@ -37,6 +37,7 @@ type DeliveryType = 'same' | 'new';
 const EMPTY_FIELDS: InstallFields = { name: '', phone: '', address: '', detail: '' };
 /** The last day that can be chosen: 90 days after today. */
 const INSTALL_WINDOW_DAYS = 90;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const NOTICES = [
   '신청 후 담당자가 연락드려 상담을 진행합니다',
@@ -96,14 +97,12 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
   };
 
   const dateRange = useMemo(() => {
-    const today = startOfDay(new Date());
+    const now = new Date();
+    const today = startOfDay(now);
     const last = new Date(today);
     last.setDate(last.getDate() + INSTALL_WINDOW_DAYS);
     // With no day chosen the calendar opens on tomorrow.
-    const now = new Date();
-    const tomorrow = new Date(now);
-    tomorrow.setTime(now.getTime() + 24 * 60 * 60 * 1000);
-    return { today, last, tomorrow };
+    return { today, last, tomorrow: new Date(now.getTime() + DAY_MS) };
   }, []);
 
   const submitApplication = useCallback(

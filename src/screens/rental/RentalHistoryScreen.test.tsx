@@ -68,7 +68,7 @@ beforeEach(() => {
   getContracts.mockReset().mockResolvedValue({ contracts, pagination });
 });
 
-test('applications with their labels, dates, counts and the fallbacks', async () => {
+test('applications with their labels, dates and the fallbacks, without the status counts', async () => {
   await renderHistory();
   expect(getOrders).toHaveBeenCalledTimes(1);
   expect(getContracts).toHaveBeenCalledTimes(1);
@@ -79,9 +79,9 @@ test('applications with their labels, dates, counts and the fallbacks', async ()
   expect(within(cards[1]).getByText('on_hold')).toBeTruthy();
   expect(within(cards[1]).getByText('상품 정보 없음')).toBeTruthy();
   expect(within(cards[1]).getByText('-')).toBeTruthy();
-  const stats = screen.getByTestId('rental-order-stats');
-  expect(within(stats).getByText('설치완료')).toBeTruthy();
-  expect(within(stats).getByText('2')).toBeTruthy();
+  // The reply's status counts are not shown: only the cards are.
+  expect(screen.queryByText('설치완료')).toBeNull();
+  expect(screen.queryByText('2')).toBeNull();
 });
 
 test('contracts show progress, points and open their detail', async () => {

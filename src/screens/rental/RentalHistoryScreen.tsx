@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalContractDetailScreen } from '../../lazyScreens';
 import { formatDate } from '../../models/AppDate';
-import { RentalStats, type RentalContract, type RentalOrder } from '../../models/RentalOrderModels';
+import type { RentalContract, RentalOrder } from '../../models/RentalOrderModels';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { errorMessage } from '../../services/AppException';
@@ -37,14 +37,6 @@ import { CenteredSpinner, PURPLE, RentalAppBar, StatusBadge } from './rentalWidg
 
 const TABS = ['신청 내역', '계약 내역'] as const;
 
-const STAT_LABELS: [keyof RentalStats, string][] = [
-  ['pending', '접수중'],
-  ['forwarded', '전달완료'],
-  ['installing', '설치중'],
-  ['completed', '설치완료'],
-  ['cancelled', '취소됨'],
-];
-
 /** The member's rental applications and contracts on two tabs. */
 export function RentalHistoryScreen() {
   const navigation = useAppNavigation();
@@ -53,7 +45,6 @@ export function RentalHistoryScreen() {
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
   const [orders, setOrders] = useState<RentalOrder[]>([]);
-  const [stats, setStats] = useState<RentalStats>(RentalStats.empty());
   const [ordersLoading, setOrdersLoading] = useState(true);
   const [contracts, setContracts] = useState<RentalContract[]>([]);
   const [contractsLoading, setContractsLoading] = useState(true);
@@ -62,10 +53,10 @@ export function RentalHistoryScreen() {
   const loadOrders = useCallback(async () => {
     try {
       const result = await RentalService.instance.getOrders();
+      // Only the first page is listed; the reply's figures are for the log.
       log(`📋 rental orders: ${result.orders.length}, total ${result.pagination.total}`);
       if (!navigation.isMounted()) return;
       setOrders(result.orders);
-      setStats(result.stats);
     } catch (e) {
       if (navigation.isMounted())
         showSnackBar(`신청 내역을 불러오는데 실패했습니다: ${errorMessage(e)}`, { color: '#F44336' });
@@ -113,7 +104,6 @@ export function RentalHistoryScreen() {
       empty={<CenteredMessage icon="clipboard-text-outline" text="신청 내역이 없습니다" />}
       keyOf={(o, i) => `${i}-${o.orderNumber}`}
       renderItem={(item) => <OrderCard order={item} />}
-      header={<StatsRow stats={stats} />}
       onRefresh={() => {
         setOrdersLoading(true);
         void loadOrders();
@@ -178,19 +168,6 @@ export function RentalHistoryScreen() {
   );
 }
 
-function StatsRow({ stats }: { stats: RentalStats }) {
-  return (
-    <View style={styles.stats} testID="rental-order-stats">
-      {STAT_LABELS.map(([key, label]) => (
-        <View key={key} style={styles.stat}>
-          <Text style={styles.statValue}>{String(stats[key])}</Text>
-          <Text style={styles.statLabel}>{label}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** One tab's list: a spinner while it loads, its empty message, or its cards that pull to refresh. */
 function HistoryTab<T>({
   loading,
@@ -198,7 +175,6 @@ function HistoryTab<T>({
   empty,
   keyOf,
   renderItem,
-  header,
   onRefresh,
   testID,
 }: {
@@ -207,7 +183,6 @@ function HistoryTab<T>({
   empty: React.ReactElement;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T) => React.ReactElement;
-  header?: React.ReactElement;
   onRefresh: () => void;
   testID: string;
 }) {
@@ -218,7 +193,6 @@ function HistoryTab<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
-      ListHeaderComponent={header}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[PURPLE]} />}
       contentContainerStyle={styles.list}
       testID={testID}
@@ -326,10 +300,6 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: PURPLE, fontWeight: 'bold' },
   body: { flex: 1 },
   list: { padding: 16, gap: 12 },
-  stats: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 12 },
-  stat: { flex: 1, alignItems: 'center' },
-  statValue: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  statLabel: { fontSize: 11, color: '#757575', marginTop: 2 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   date: { fontSize: 13, color: '#757575' },

@@ -119,14 +119,6 @@ export function memberDetailsOf(reply: JsonObject): JsonObject {
   return isJsonObject(data['user']) ? data['user'] : data;
 }
 
-function detailText(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (!isAbsent(value)) return readText(value) ?? '';
-  }
-  return '';
-}
-
 export interface InstallFields {
   name: string;
   phone: string;
@@ -136,13 +128,13 @@ export interface InstallFields {
 
 /** The four fields filled from the member's details. */
 export function memberFields(details: JsonObject): InstallFields {
-  const province = detailText(details, 'sido', 'region1');
-  const district = detailText(details, 'sigungu', 'region2');
+  const province = firstText(details, 'sido', 'region1');
+  const district = firstText(details, 'sigungu', 'region2');
   return {
-    name: detailText(details, 'name', 'userName'),
-    phone: detailText(details, 'phone', 'phoneNumber'),
+    name: firstText(details, 'name', 'userName'),
+    phone: firstText(details, 'phone', 'phoneNumber'),
     address: `${province} ${district}`.trim(),
-    detail: detailText(details, 'detailAddress', 'addressDetail', 'address'),
+    detail: firstText(details, 'detailAddress', 'addressDetail', 'address'),
   };
 }
 
@@ -151,9 +143,9 @@ export function memberFields(details: JsonObject): InstallFields {
  * province, else province, district and detail joined; empty when there is none.
  */
 export function memberShownAddress(details: JsonObject): string {
-  const province = detailText(details, 'sido', 'region1');
-  const district = detailText(details, 'sigungu', 'region2');
-  const detail = detailText(details, 'detailAddress', 'addressDetail', 'address');
+  const province = firstText(details, 'sido', 'region1');
+  const district = firstText(details, 'sigungu', 'region2');
+  const detail = firstText(details, 'detailAddress', 'addressDetail', 'address');
   if (detail !== '' && detail.includes(province)) return detail;
   return [province, district, detail].join(' ').trim();
 }

@@ -4,6 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { badgeFill } from '../../utils/orderStatus';
+import { InfoRow } from '../../widgets/InfoRow';
 import { CenteredSpinner as SharedCenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { ACCENT } from './rentalRules';
@@ -25,13 +27,11 @@ export function RentalImage({
   style,
   icon = 'image-outline',
   iconSize = 32,
-  contain,
 }: {
   uri: string | undefined | null;
   style: ViewStyle;
   icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   iconSize?: number;
-  contain?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) {
@@ -45,7 +45,7 @@ export function RentalImage({
     <Image
       source={{ uri }}
       style={style as object}
-      resizeMode={contain ? 'contain' : 'cover'}
+      resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
       testID="rental-image"
@@ -56,7 +56,7 @@ export function RentalImage({
 /** The label in the status colour on a pill of the same colour at 10 %. */
 export function StatusBadge({ label, color }: { label: string; color: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: `${color}1A` }]}>
+    <View style={[styles.badge, { backgroundColor: badgeFill(color) }]}>
       <Text style={[styles.badgeText, { color }]}>{label}</Text>
     </View>
   );
@@ -67,20 +67,11 @@ export function CenteredSpinner({ color = PURPLE }: { color?: string }) {
   return <SharedCenteredSpinner color={color} />;
 }
 
-/** A label in a fixed-width column and its value beside it. */
-export function LabelRow({
-  label,
-  value,
-  labelWidth = 80,
-}: {
-  label: string;
-  value: string;
-  labelWidth?: number;
-}) {
+/** The shared label-value row, spaced for the rental boxes and with the value in the text colour. */
+export function LabelRow(props: React.ComponentProps<typeof InfoRow>) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.rowLabel, { width: labelWidth }]}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <InfoRow valueColor="#212121" {...props} />
     </View>
   );
 }
@@ -89,7 +80,5 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, alignSelf: 'flex-start' },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  row: { flexDirection: 'row', paddingVertical: 6 },
-  rowLabel: { fontSize: 14, color: '#757575' },
-  rowValue: { flex: 1, fontSize: 14, color: '#212121' },
+  row: { paddingVertical: 6 },
 });
