@@ -10,6 +10,7 @@ import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import {
   deliveryEstimate,
   discountPercent,
@@ -58,15 +59,7 @@ export function CartScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} accessibilityLabel="장바구니 화면">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => navigation.pop()}
-          style={styles.appBarSide}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.appBarSide} />
         <Text style={styles.title} accessibilityRole="header">
           장바구니
         </Text>

@@ -22,6 +22,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { DetailContentSection, SellerInfoSection } from './ProductDetailSections';
 import {
   decreasedQuantity,
@@ -116,15 +117,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} accessibilityLabel="상품 상세 화면">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => navigation.pop()}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
