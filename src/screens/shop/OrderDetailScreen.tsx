@@ -85,7 +85,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <View style={styles.center}>
             <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#F44336" />
             <Text style={styles.errorText}>{error ?? LOAD_FAILED}</Text>
-            <Button mode="contained" buttonColor={ACCENT} onPress={() => void loadOrderDetail()}>
+            <Button
+              mode="contained"
+              buttonColor={ACCENT}
+              onPress={() => void loadOrderDetail()}
+              accessibilityLabel="다시 시도"
+            >
               다시 시도
             </Button>
           </View>
