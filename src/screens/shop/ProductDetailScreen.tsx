@@ -105,7 +105,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
       navigation.push(
         page(OrderConfirmScreen, {
           items: [line],
-          totalAmount: unitPrice(product, selectedOption) * quantity,
+          totalAmount: line.subtotal,
           earnedPoints: product.basePoint * quantity,
         }),
       ),
