@@ -33,7 +33,7 @@ function formatDateTime(date: AppDate | undefined): string {
 }
 
 /** The delivery address line: the flat shipping fields, else the address record. */
-export function orderAddressLine(order: ShopOrder): string {
+function orderAddressLine(order: ShopOrder): string {
   const flat = `${order.shippingAddress ?? ''} ${order.shippingAddressDetail ?? ''}`.trim();
   if (flat !== '') return flat;
   return order.address?.fullAddress ?? '';

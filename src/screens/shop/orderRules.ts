@@ -9,7 +9,7 @@ import { unitPrice } from './shopRules';
 export type DeliveryType = 'same' | 'new';
 export type PaymentMethod = 'point_full' | 'point_partial' | 'bank_transfer';
 
-export const PAYMENT_CODES: Record<PaymentMethod, string> = {
+const PAYMENT_CODES: Record<PaymentMethod, string> = {
   point_full: 'POINT',
   point_partial: 'POINT_BANK',
   bank_transfer: 'BANK_TRANSFER',
@@ -179,7 +179,7 @@ export function checkoutProblem(s: CheckoutState, payable: number): CheckProblem
 }
 
 /** The province and district on one line, without blanks at the ends. */
-export function addressLineOf(r: Recipient): string {
+function addressLineOf(r: Recipient): string {
   return `${r.sido ?? ''} ${r.sigungu ?? ''}`.trim();
 }
 
