@@ -18,6 +18,7 @@ import {
   productImageUrl,
   roundedPercent,
   selectedPieceCount,
+  unitPrice,
   type SellerGroup,
 } from './shopRules';
 import { QuantityStepper, useOpenOnce } from './shopWidgets';
@@ -233,7 +234,7 @@ function LineRow({
 }) {
   const { product, selectedOption } = line;
   const percent = roundedPercent(discountPercent(product));
-  const unit = product.price + (selectedOption?.additionalPrice ?? 0);
+  const unit = unitPrice(product, selectedOption);
   return (
     <View style={styles.line} testID={`cart-line-${line.uniqueKey}`}>
       <Pressable
