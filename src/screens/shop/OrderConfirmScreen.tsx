@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COMPANY_ACCOUNT_HOLDER, COMPANY_ACCOUNT_NUMBER, COMPANY_BANK_NAME } from '../../config/bankAccount';
 import { CHECKOUT_SIDO_LIST, CHECKOUT_SIGUNGU_MAP } from '../../config/regions';
 import { OrderCompleteScreen } from '../../lazyScreens';
-import type { JsonObject } from '../../models/readers';
+import { readWholeNumber, type JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCartReader } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
@@ -30,7 +30,6 @@ import {
   pointFieldChange,
   pointsToEarnOf,
   profileOfReply,
-  readBalance,
   readProfile,
   sameAddressLine,
   shippingFeeOf,
@@ -132,7 +131,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
         const data = reply['data'];
         const raw =
           data && typeof data === 'object' ? (data as JsonObject)['withdrawableBalance'] : undefined;
-        const balance = readBalance(raw ?? 0);
+        const balance = readWholeNumber(raw ?? 0);
         setAvailablePoint(balance);
         if (paymentRef.current === 'point_full') {
           const points = Math.min(payable, balance);
