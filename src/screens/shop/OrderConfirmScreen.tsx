@@ -17,6 +17,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { InfoRow } from '../../widgets/InfoRow';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
@@ -51,6 +52,7 @@ export interface OrderConfirmScreenProps {
 
 const ACCENT = '#3182F6';
 const RED_TEXT = '#D32F2F';
+const PROFILE_LABEL_WIDTH = 56;
 
 const PAYMENT_CHOICES: { value: PaymentMethod; label: string }[] = [
   { value: 'point_full', label: '전액 포인트 결제' },
@@ -297,9 +299,24 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
               <ActivityIndicator style={styles.spinner} color={ACCENT} />
             ) : profile ? (
               <View style={styles.infoBox}>
-                <InfoRow label="수령인" value={profile.name || '-'} />
-                <InfoRow label="연락처" value={profile.phone || '-'} />
-                <InfoRow label="주소" value={sameAddressLine(profile) || '-'} />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="수령인"
+                  value={profile.name || '-'}
+                />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="연락처"
+                  value={profile.phone || '-'}
+                />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="주소"
+                  value={sameAddressLine(profile) || '-'}
+                />
               </View>
             ) : (
               <Text style={styles.centerNote}>
@@ -503,15 +520,6 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 function Picker({
   label,
   value,
@@ -621,9 +629,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT },
   spinner: { marginVertical: 16 },
   infoBox: { backgroundColor: '#FAFAFA', borderRadius: 8, padding: 12, gap: 6 },
-  infoRow: { flexDirection: 'row', gap: 12 },
-  infoLabel: { width: 56, color: '#757575', fontSize: 14 },
-  infoValue: { flex: 1, color: '#212121', fontSize: 14 },
   centerNote: { textAlign: 'center', color: '#757575', paddingVertical: 16, lineHeight: 20 },
   form: { gap: 8 },
   note: { color: '#757575', fontSize: 13 },
