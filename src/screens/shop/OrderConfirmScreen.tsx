@@ -39,7 +39,8 @@ import {
   type DeliveryType,
   type PaymentMethod,
 } from './orderRules';
-import { discountPercent, productImageUrl, roundedPercent, unitPrice } from './shopRules';
+import { productImageUrl } from './shopRules';
+import { LinePrice } from './shopWidgets';
 
 export interface OrderConfirmScreenProps {
   /** The lines to order: the cart's selected lines, or one buy-now line that is not in the cart. */
@@ -552,8 +553,6 @@ function Picker({
 
 function OrderItemCard({ line }: { line: CartItem }) {
   const { product, selectedOption } = line;
-  const percent = roundedPercent(discountPercent(product));
-  const unit = unitPrice(product, selectedOption);
   return (
     <View style={styles.card}>
       <ProductPicture uri={productImageUrl(product.mainImage)} size={72} />
@@ -562,17 +561,7 @@ function OrderItemCard({ line }: { line: CartItem }) {
           {product.name}
         </Text>
         {selectedOption ? <Text style={styles.muted}>{selectedOption.optionName}</Text> : null}
-        <View style={styles.priceRow}>
-          {percent > 0 ? (
-            <View style={styles.discount}>
-              <Text style={styles.discountText}>{`-${percent}%`}</Text>
-            </View>
-          ) : null}
-          <Text style={styles.bold}>{`${formatNumber(unit)}원`}</Text>
-          {product.originalPrice !== undefined && product.originalPrice > product.price ? (
-            <Text style={styles.struck}>{`${formatNumber(product.originalPrice)}원`}</Text>
-          ) : null}
-        </View>
+        <LinePrice line={line} />
         <View style={styles.rowBetween}>
           <Text style={styles.muted}>{`수량: ${line.quantity}개`}</Text>
           <Text style={styles.muted}>{`소계: ${formatNumber(line.subtotal)}원`}</Text>
@@ -651,10 +640,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   cardBody: { flex: 1, gap: 3 },
   cardName: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  discount: { backgroundColor: '#F44336', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  struck: { color: '#9E9E9E', textDecorationLine: 'line-through', fontSize: 12 },
   muted: { color: '#757575', fontSize: 13 },
   bold: { fontWeight: '700', color: '#212121' },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
