@@ -39,7 +39,9 @@ import {
 import { CartIconButton, QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
+// The pager's badge has its own softer red; the price row's is the palette red.
 const RED = '#FF6B6B';
+const SALE_RED = '#F44336';
 const IMAGE_HEIGHT = 360;
 
 /** One shop product: images, prices, options, quantity, its content and seller, add to cart or buy now. */
@@ -367,7 +369,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700', color: '#212121', lineHeight: 28 },
   subtitle: { fontSize: 14, color: '#757575', marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  saleBadge: { backgroundColor: RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  saleBadge: { backgroundColor: SALE_RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   saleBadgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   originalPrice: { fontSize: 14, color: '#9E9E9E', textDecorationLine: 'line-through' },
   price: { fontSize: 24, fontWeight: '800', color: '#212121', marginTop: 4 },
