@@ -11,6 +11,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import {
+  badgeFill,
   DELIVERY_STEPS,
   getOrderStatusText,
   getPaymentStatusText,
@@ -108,7 +109,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.statusHeader}>
-        <View style={[styles.statusCircle, { backgroundColor: `${progress.colour}1A` }]}>
+        <View style={[styles.statusCircle, { backgroundColor: badgeFill(progress.colour) }]}>
           <MaterialCommunityIcons
             name={progress.icon as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
             size={36}
