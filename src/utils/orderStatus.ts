@@ -157,7 +157,7 @@ export interface OrderProgress {
   step: number;
 }
 
-const PROGRESS: Record<string, Omit<OrderProgress, 'text'> & { text: string }> = {
+const PROGRESS: Record<string, OrderProgress> = {
   PAID: { text: '결제완료', icon: 'credit-card-outline', colour: '#3182F6', step: 0 },
   CONFIRMED: { text: '결제완료', icon: 'credit-card-outline', colour: '#3182F6', step: 0 },
   PREPARING: { text: '배송준비', icon: 'package-variant-closed', colour: '#FF9F43', step: 1 },

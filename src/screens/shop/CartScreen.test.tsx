@@ -74,6 +74,7 @@ test('a line shows its option, unit price with the option, discount and points',
   await renderCart(cartWith([apple, 1], [pear, 2]));
   const appleLine = screen.getByTestId('cart-line-apple_none');
   expect(within(appleLine).getByText('-20%')).toBeTruthy();
+  expect(within(appleLine).getByText('-20%').parent?.parent).toHaveStyle({ backgroundColor: '#F44336' });
   expect(within(appleLine).getByText('10,000원')).toBeTruthy();
   expect(within(appleLine).getByText('12,500원')).toBeTruthy();
   const pearLine = screen.getByTestId('cart-line-pear_big');

@@ -10,20 +10,18 @@ import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import {
   deliveryEstimate,
-  discountPercent,
   groupBySeller,
   productImageUrl,
-  roundedPercent,
   selectedPieceCount,
   type SellerGroup,
 } from './shopRules';
-import { QuantityStepper, useOpenOnce } from './shopWidgets';
+import { LinePrice, QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const LIGHT_BLUE = '#EBF5FF';
-const RED = '#FF6B6B';
 
 /** The app-wide cart: lines by seller, selection, quantities, the totals of the selected lines and the order. */
 export function CartScreen() {
@@ -58,15 +56,7 @@ export function CartScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} accessibilityLabel="장바구니 화면">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => navigation.pop()}
-          style={styles.appBarSide}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.appBarSide} />
         <Text style={styles.title} accessibilityRole="header">
           장바구니
         </Text>
@@ -239,8 +229,6 @@ function LineRow({
   onRemove: () => void;
 }) {
   const { product, selectedOption } = line;
-  const percent = roundedPercent(discountPercent(product));
-  const unit = product.price + (selectedOption?.additionalPrice ?? 0);
   return (
     <View style={styles.line} testID={`cart-line-${line.uniqueKey}`}>
       <Pressable
@@ -271,17 +259,7 @@ function LineRow({
           {product.name}
         </Text>
         {selectedOption ? <Text style={styles.optionName}>{selectedOption.optionName}</Text> : null}
-        <View style={styles.priceRow}>
-          {percent > 0 ? (
-            <View style={styles.discountBadge}>
-              <Text style={styles.discountText}>{`-${percent}%`}</Text>
-            </View>
-          ) : null}
-          <Text style={styles.unitPrice}>{`${formatNumber(unit)}원`}</Text>
-          {product.originalPrice !== undefined && product.originalPrice > product.price ? (
-            <Text style={styles.originalPrice}>{`${formatNumber(product.originalPrice)}원`}</Text>
-          ) : null}
-        </View>
+        <LinePrice line={line} />
         <View style={styles.pointsRow}>
           <MaterialCommunityIcons name="circle-multiple" size={14} color={BLUE} />
           <Text style={styles.pointsText}>{`${formatNumber(product.basePoint * line.quantity)}P 적립`}</Text>
@@ -378,11 +356,6 @@ const styles = StyleSheet.create({
   lineBody: { flex: 1, gap: 4 },
   lineName: { fontSize: 14, color: '#212121', lineHeight: 20 },
   optionName: { fontSize: 12, color: '#757575' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  discountBadge: { backgroundColor: RED, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  unitPrice: { fontSize: 15, fontWeight: '700', color: '#212121' },
-  originalPrice: { fontSize: 12, color: '#9E9E9E', textDecorationLine: 'line-through' },
   pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pointsText: { fontSize: 12, color: BLUE },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },

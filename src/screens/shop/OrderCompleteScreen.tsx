@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
   orderNumber: { fontSize: 14, color: '#757575' },
   empty: { color: '#9E9E9E', textAlign: 'center', paddingVertical: 12 },
 
-  muted: { color: '#757575', fontSize: 13 },
   bottomBar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
   half: { flex: 1 },
   buttonContent: { height: 48 },

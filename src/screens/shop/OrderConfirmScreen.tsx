@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COMPANY_ACCOUNT_HOLDER, COMPANY_ACCOUNT_NUMBER, COMPANY_BANK_NAME } from '../../config/bankAccount';
 import { CHECKOUT_SIDO_LIST, CHECKOUT_SIGUNGU_MAP } from '../../config/regions';
 import { OrderCompleteScreen } from '../../lazyScreens';
-import type { JsonObject } from '../../models/readers';
+import { readWholeNumber, type JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCartReader } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
@@ -17,6 +17,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { InfoRow } from '../../widgets/InfoRow';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
@@ -30,7 +31,6 @@ import {
   pointFieldChange,
   pointsToEarnOf,
   profileOfReply,
-  readBalance,
   readProfile,
   sameAddressLine,
   shippingFeeOf,
@@ -39,7 +39,8 @@ import {
   type DeliveryType,
   type PaymentMethod,
 } from './orderRules';
-import { discountPercent, productImageUrl, roundedPercent, unitPrice } from './shopRules';
+import { productImageUrl } from './shopRules';
+import { LinePrice } from './shopWidgets';
 
 export interface OrderConfirmScreenProps {
   /** The lines to order: the cart's selected lines, or one buy-now line that is not in the cart. */
@@ -52,6 +53,7 @@ export interface OrderConfirmScreenProps {
 
 const ACCENT = '#3182F6';
 const RED_TEXT = '#D32F2F';
+const PROFILE_LABEL_WIDTH = 56;
 
 const PAYMENT_CHOICES: { value: PaymentMethod; label: string }[] = [
   { value: 'point_full', label: '전액 포인트 결제' },
@@ -132,7 +134,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
         const data = reply['data'];
         const raw =
           data && typeof data === 'object' ? (data as JsonObject)['withdrawableBalance'] : undefined;
-        const balance = readBalance(raw ?? 0);
+        const balance = readWholeNumber(raw ?? 0);
         setAvailablePoint(balance);
         if (paymentRef.current === 'point_full') {
           const points = Math.min(payable, balance);
@@ -298,9 +300,24 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
               <ActivityIndicator style={styles.spinner} color={ACCENT} />
             ) : profile ? (
               <View style={styles.infoBox}>
-                <InfoRow label="수령인" value={profile.name || '-'} />
-                <InfoRow label="연락처" value={profile.phone || '-'} />
-                <InfoRow label="주소" value={sameAddressLine(profile) || '-'} />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="수령인"
+                  value={profile.name || '-'}
+                />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="연락처"
+                  value={profile.phone || '-'}
+                />
+                <InfoRow
+                  labelWidth={PROFILE_LABEL_WIDTH}
+                  valueColor="#212121"
+                  label="주소"
+                  value={sameAddressLine(profile) || '-'}
+                />
               </View>
             ) : (
               <Text style={styles.centerNote}>
@@ -504,15 +521,6 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 function Picker({
   label,
   value,
@@ -545,8 +553,6 @@ function Picker({
 
 function OrderItemCard({ line }: { line: CartItem }) {
   const { product, selectedOption } = line;
-  const percent = roundedPercent(discountPercent(product));
-  const unit = unitPrice(product, selectedOption);
   return (
     <View style={styles.card}>
       <ProductPicture uri={productImageUrl(product.mainImage)} size={72} />
@@ -555,17 +561,7 @@ function OrderItemCard({ line }: { line: CartItem }) {
           {product.name}
         </Text>
         {selectedOption ? <Text style={styles.muted}>{selectedOption.optionName}</Text> : null}
-        <View style={styles.priceRow}>
-          {percent > 0 ? (
-            <View style={styles.discount}>
-              <Text style={styles.discountText}>{`-${percent}%`}</Text>
-            </View>
-          ) : null}
-          <Text style={styles.bold}>{`${formatNumber(unit)}원`}</Text>
-          {product.originalPrice !== undefined && product.originalPrice > product.price ? (
-            <Text style={styles.struck}>{`${formatNumber(product.originalPrice)}원`}</Text>
-          ) : null}
-        </View>
+        <LinePrice line={line} />
         <View style={styles.rowBetween}>
           <Text style={styles.muted}>{`수량: ${line.quantity}개`}</Text>
           <Text style={styles.muted}>{`소계: ${formatNumber(line.subtotal)}원`}</Text>
@@ -622,9 +618,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT },
   spinner: { marginVertical: 16 },
   infoBox: { backgroundColor: '#FAFAFA', borderRadius: 8, padding: 12, gap: 6 },
-  infoRow: { flexDirection: 'row', gap: 12 },
-  infoLabel: { width: 56, color: '#757575', fontSize: 14 },
-  infoValue: { flex: 1, color: '#212121', fontSize: 14 },
   centerNote: { textAlign: 'center', color: '#757575', paddingVertical: 16, lineHeight: 20 },
   form: { gap: 8 },
   note: { color: '#757575', fontSize: 13 },
@@ -647,10 +640,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   cardBody: { flex: 1, gap: 3 },
   cardName: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  discount: { backgroundColor: '#F44336', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  struck: { color: '#9E9E9E', textDecorationLine: 'line-through', fontSize: 12 },
   muted: { color: '#757575', fontSize: 13 },
   bold: { fontWeight: '700', color: '#212121' },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },

@@ -11,6 +11,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import {
+  badgeFill,
   DELIVERY_STEPS,
   getOrderStatusText,
   getPaymentStatusText,
@@ -33,7 +34,7 @@ function formatDateTime(date: AppDate | undefined): string {
 }
 
 /** The delivery address line: the flat shipping fields, else the address record. */
-export function orderAddressLine(order: ShopOrder): string {
+function orderAddressLine(order: ShopOrder): string {
   const flat = `${order.shippingAddress ?? ''} ${order.shippingAddressDetail ?? ''}`.trim();
   if (flat !== '') return flat;
   return order.address?.fullAddress ?? '';
@@ -85,7 +86,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <View style={styles.center}>
             <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#F44336" />
             <Text style={styles.errorText}>{error ?? LOAD_FAILED}</Text>
-            <Button mode="contained" buttonColor={ACCENT} onPress={() => void loadOrderDetail()}>
+            <Button
+              mode="contained"
+              buttonColor={ACCENT}
+              onPress={() => void loadOrderDetail()}
+              accessibilityLabel="다시 시도"
+            >
               다시 시도
             </Button>
           </View>
@@ -103,7 +109,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.statusHeader}>
-        <View style={[styles.statusCircle, { backgroundColor: `${progress.colour}1A` }]}>
+        <View style={[styles.statusCircle, { backgroundColor: badgeFill(progress.colour) }]}>
           <MaterialCommunityIcons
             name={progress.icon as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
             size={36}

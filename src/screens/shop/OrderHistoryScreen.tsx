@@ -169,7 +169,13 @@ function ShippingDialog({ order, onClose }: { order: ShopOrder | null; onClose: 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" buttonColor={ACCENT} style={styles.full} onPress={onClose}>
+          <Button
+            mode="contained"
+            buttonColor={ACCENT}
+            style={styles.full}
+            onPress={onClose}
+            accessibilityLabel="확인"
+          >
             확인
           </Button>
         </Dialog.Actions>

@@ -66,6 +66,8 @@ test('shows the product: title from its category, pager, badges, prices, points 
   expect(screen.getByText('5중 코팅')).toBeTruthy();
   expect(screen.getByText('-67%')).toBeTruthy();
   expect(screen.getByText('67%')).toBeTruthy();
+  expect(screen.getByText('-67%').parent?.parent).toHaveStyle({ backgroundColor: '#FF6B6B' });
+  expect(screen.getByText('67%').parent?.parent).toHaveStyle({ backgroundColor: '#F44336' });
   expect(screen.getByText('30,000원')).toBeTruthy();
   expect(screen.getAllByText('10,000원')).toHaveLength(2); // the price and the bottom bar's total
   expect(screen.getByText('💰 100P 적립')).toBeTruthy();

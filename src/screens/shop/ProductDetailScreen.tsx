@@ -22,6 +22,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
+import { BackArrow } from '../../widgets/ScreenHeader';
 import { DetailContentSection, SellerInfoSection } from './ProductDetailSections';
 import {
   decreasedQuantity,
@@ -38,7 +39,9 @@ import {
 import { CartIconButton, QuantityStepper, useOpenOnce } from './shopWidgets';
 
 const BLUE = '#3182F6';
+// The pager's badge has its own softer red; the price row's is the palette red.
 const RED = '#FF6B6B';
+const SALE_RED = '#F44336';
 const IMAGE_HEIGHT = 360;
 
 /** One shop product: images, prices, options, quantity, its content and seller, add to cart or buy now. */
@@ -104,7 +107,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
       navigation.push(
         page(OrderConfirmScreen, {
           items: [line],
-          totalAmount: unitPrice(product, selectedOption) * quantity,
+          totalAmount: line.subtotal,
           earnedPoints: product.basePoint * quantity,
         }),
       ),
@@ -116,15 +119,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} accessibilityLabel="상품 상세 화면">
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => navigation.pop()}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#212121" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.pop()} color="#212121" style={styles.back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -374,7 +369,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700', color: '#212121', lineHeight: 28 },
   subtitle: { fontSize: 14, color: '#757575', marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  saleBadge: { backgroundColor: RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  saleBadge: { backgroundColor: SALE_RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   saleBadgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   originalPrice: { fontSize: 14, color: '#9E9E9E', textDecorationLine: 'line-through' },
   price: { fontSize: 24, fontWeight: '800', color: '#212121', marginTop: 4 },

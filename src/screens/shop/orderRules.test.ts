@@ -1,3 +1,4 @@
+import { readWholeNumber } from '../../models/readers';
 import { ShopProduct } from '../../models/ShopModels';
 import { ShopOrder } from '../../models/ShopOrderModels';
 import { CartItem } from '../../providers/CartProvider';
@@ -9,7 +10,6 @@ import {
   finalAmountOf,
   pointFieldChange,
   profileOfReply,
-  readBalance,
   readCompletionLine,
   readProfile,
   recipientOf,
@@ -96,7 +96,7 @@ test.each<[unknown, number]>([
   ['8,000', 0],
   [null, 0],
 ])('balance %p reads %p', (raw, value) => {
-  expect(readBalance(raw)).toBe(value);
+  expect(readWholeNumber(raw)).toBe(value);
 });
 
 test('the profile is read by its first present key', () => {

@@ -1,6 +1,13 @@
 // Rules of the checkout: the amounts, the points rule, the member's profile as the checkout reads it,
 // the checks before sending, the order body, and what the completion screen is handed.
-import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+import {
+  isAbsent,
+  isJsonObject,
+  readText,
+  readWholeNumber,
+  wholeNumberInText,
+  type JsonObject,
+} from '../../models/readers';
 import type { ShopOrder } from '../../models/ShopOrderModels';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
@@ -9,7 +16,7 @@ import { unitPrice } from './shopRules';
 export type DeliveryType = 'same' | 'new';
 export type PaymentMethod = 'point_full' | 'point_partial' | 'bank_transfer';
 
-export const PAYMENT_CODES: Record<PaymentMethod, string> = {
+const PAYMENT_CODES: Record<PaymentMethod, string> = {
   point_full: 'POINT',
   point_partial: 'POINT_BANK',
   bank_transfer: 'BANK_TRANSFER',
@@ -34,13 +41,6 @@ export function pointsToEarnOf(items: readonly CartItem[]): number {
 export function finalAmountOf(payable: number, usePoint: number): number {
   const rest = payable - usePoint;
   return rest < 1 ? 0 : rest;
-}
-
-/** The withdrawable balance as the wallet reply gives it: a number (cut) or a text holding a whole number. */
-export function readBalance(raw: unknown): number {
-  if (typeof raw === 'number') return Number.isFinite(raw) ? Math.trunc(raw) || 0 : 0;
-  if (typeof raw === 'string') return /^[+-]?\d+$/.test(raw.trim()) ? parseInt(raw.trim(), 10) : 0;
-  return 0;
 }
 
 /** The points a member may use: what was asked, within the balance and the amount to pay. */
@@ -179,7 +179,7 @@ export function checkoutProblem(s: CheckoutState, payable: number): CheckProblem
 }
 
 /** The province and district on one line, without blanks at the ends. */
-export function addressLineOf(r: Recipient): string {
+function addressLineOf(r: Recipient): string {
   return `${r.sido ?? ''} ${r.sigungu ?? ''}`.trim();
 }
 
@@ -274,10 +274,10 @@ export interface CompletionLine {
   picture: string | null;
 }
 
+// A number is cut toward zero; a text that holds no whole number gives the line's default.
 const lineNumber = (value: unknown, fallback: number): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === 'string')
-    return /^[+-]?\d+$/.test(value.trim()) ? parseInt(value.trim(), 10) : fallback;
+  if (typeof value === 'number') return readWholeNumber(value);
+  if (typeof value === 'string') return wholeNumberInText(value) ?? fallback;
   return fallback;
 };
 

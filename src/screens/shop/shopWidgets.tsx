@@ -1,5 +1,5 @@
-// Pieces the shop screens share: the cart icon with its badge, the quantity stepper and opening a screen
-// once at a time.
+// Pieces the shop screens share: the cart icon with its badge, the quantity stepper, a line's price row and
+// opening a screen once at a time.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,9 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CartScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCart } from '../../providers/CartContext';
-import { cartBadgeText } from './shopRules';
+import type { CartItem } from '../../providers/CartProvider';
+import { formatNumber } from '../../utils/numberFormat';
+import { cartBadgeText, discountPercent, roundedPercent, unitPrice } from './shopRules';
 
 const BADGE_RED = '#FF6B6B';
+const DISCOUNT_RED = '#F44336';
 
 /**
  * Opens a screen at most once at a time: a second tap before the first push settled (the pushed screen
@@ -91,7 +94,31 @@ export function QuantityStepper({
   );
 }
 
+/** A cart or checkout line's prices: the discount badge, the unit price with the option, the list price struck. */
+export function LinePrice({ line }: { line: CartItem }) {
+  const { product, selectedOption } = line;
+  const percent = roundedPercent(discountPercent(product));
+  return (
+    <View style={styles.priceRow}>
+      {percent > 0 ? (
+        <View style={styles.discountBadge}>
+          <Text style={styles.discountText}>{`-${percent}%`}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.unitPrice}>{`${formatNumber(unitPrice(product, selectedOption))}원`}</Text>
+      {product.originalPrice !== undefined && product.originalPrice > product.price ? (
+        <Text style={styles.originalPrice}>{`${formatNumber(product.originalPrice)}원`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  discountBadge: { backgroundColor: DISCOUNT_RED, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
+  discountText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  unitPrice: { fontSize: 15, fontWeight: '700', color: '#212121' },
+  originalPrice: { fontSize: 12, color: '#9E9E9E', textDecorationLine: 'line-through' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
