@@ -13,6 +13,7 @@ import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
 import {
   CUSTOM_PERIOD,
+  DAY_MS,
   groupedAmount,
   groupHistoryByDay,
   HISTORY_DIRECTIONS,
@@ -22,16 +23,9 @@ import {
   isMoneyIn,
   statusBadge,
   summarizeHistory,
+  type HistorySummary,
 } from './walletRules';
 import { WalletEmpty, WalletLoading } from './walletWidgets';
-
-const DAY_MS = 86_400_000;
-
-interface Loaded {
-  items: JsonObject[];
-  moneyIn: number;
-  moneyOut: number;
-}
 
 /** Deposits, conversions and withdrawals of a period, with the totals in and out. */
 export function TransactionHistoryScreen() {
@@ -39,7 +33,7 @@ export function TransactionHistoryScreen() {
   const generation = useGeneration();
   const [created] = useState(() => new Date());
   const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded>({ items: [], moneyIn: 0, moneyOut: 0 });
+  const [loaded, setLoaded] = useState<HistorySummary>({ items: [], moneyIn: 0, moneyOut: 0 });
   const [period, setPeriod] = useState(1);
   const [direction, setDirection] = useState(0);
   const [customStart, setCustomStart] = useState(() => new Date(created.getTime() - 30 * DAY_MS));

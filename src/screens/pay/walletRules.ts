@@ -326,13 +326,20 @@ export const UNDATED_GROUP = '기타';
 
 /** Day groups in the order their day first occurs; "기타" for entries without a readable time. */
 export function groupActivities(entries: readonly ActivityEntry[]): [string, ActivityEntry[]][] {
-  const groups = new Map<string, ActivityEntry[]>();
-  for (const entry of entries) {
+  return groupInOrder(entries, (entry) => {
     const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
-    const label = at ? at.display("yyyy'년 'M'월 'd'일'") : UNDATED_GROUP;
+    return at ? at.display("yyyy'년 'M'월 'd'일'") : UNDATED_GROUP;
+  });
+}
+
+/** Groups under their labels, in the order each label first occurs; each group keeps the given order. */
+function groupInOrder<T>(items: readonly T[], labelOf: (item: T) => string): [string, T[]][] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const label = labelOf(item);
     const list = groups.get(label);
-    if (list) list.push(entry);
-    else groups.set(label, [entry]);
+    if (list) list.push(item);
+    else groups.set(label, [item]);
   }
   return [...groups.entries()];
 }
@@ -362,7 +369,7 @@ export const CUSTOM_PERIOD = 4;
 export const HISTORY_DIRECTIONS = ['전체', '입금', '출금'] as const;
 export const HISTORY_FIRST_DAY = new Date(2024, 0, 1);
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 const PERIOD_DAYS = [7, 30, 90, 365];
 
 /**
@@ -439,16 +446,11 @@ export function statusBadge(status: unknown): StatusBadge | null {
 
 /** Day cards in the order of the reply: "yyyy.MM.dd" as the member sees it, "" for an unreadable date. */
 export function groupHistoryByDay(items: readonly JsonObject[]): [string, JsonObject[]][] {
-  const groups = new Map<string, JsonObject[]>();
-  for (const item of items) {
+  return groupInOrder(items, (item) => {
     const raw = pick(item, 'date', 'createdAt');
     const at = typeof raw === 'string' ? AppDate.parse(raw) : undefined;
-    const label = at ? at.display('yyyy.MM.dd') : '';
-    const list = groups.get(label);
-    if (list) list.push(item);
-    else groups.set(label, [item]);
-  }
-  return [...groups.entries()];
+    return at ? at.display('yyyy.MM.dd') : '';
+  });
 }
 
 /** A number grouped "#,###" (a fraction cut); what is not a number counts as 0. */
