@@ -11,9 +11,10 @@ import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
   return (
@@ -282,7 +283,7 @@ export function BankAccountScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="계좌관리" />
       {loading ? (
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>출금 계좌</Text>

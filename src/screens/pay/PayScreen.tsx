@@ -28,6 +28,7 @@ import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { EmojiRow } from '../../widgets/EmojiTile';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   canConvert,
@@ -39,7 +40,7 @@ import {
   transactionsOf,
   type ConversionStatus,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 const CARD_IMAGE = require('../../../assets/images/card_sample.png');
 const RECENT_ROWS = 5;
@@ -140,7 +141,7 @@ export function PayScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
         <BottomNavigationBarWidget currentIndex={1} />
       </SafeAreaView>
     );

@@ -17,6 +17,7 @@ import { apiService } from '../../services/ApiService';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { EmojiRow } from '../../widgets/EmojiTile';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import {
   formatShortDateTime,
@@ -26,7 +27,7 @@ import {
   signedPoints,
   type PointKind,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 interface KindState {
   balance: number;
@@ -166,7 +167,7 @@ export function PointDetailScreen() {
       </View>
       <View style={styles.body}>
         {loading ? (
-          <WalletLoading />
+          <CenteredSpinner color={WALLET_BLUE} size="large" />
         ) : (
           <ScrollView
             ref={pager}

@@ -9,6 +9,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
 import {
@@ -25,7 +26,7 @@ import {
   summarizeHistory,
   type HistorySummary,
 } from './walletRules';
-import { WalletEmpty, WalletLoading } from './walletWidgets';
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 /** Deposits, conversions and withdrawals of a period, with the totals in and out. */
 export function TransactionHistoryScreen() {
@@ -127,7 +128,7 @@ export function TransactionHistoryScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return <WalletLoading style={styles.roomy} />;
+      return <CenteredSpinner color={WALLET_BLUE} size="large" />;
     }
     if (loaded.items.length === 0) {
       return <WalletEmpty picture="🧾" text="내역이 없습니다" style={styles.roomy} />;

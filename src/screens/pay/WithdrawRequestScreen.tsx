@@ -12,6 +12,7 @@ import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { WalletHeader } from './WalletHeader';
 import {
@@ -24,7 +25,7 @@ import {
   readWithdrawable,
   withdrawalTax,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 /** How long after the documents screen closes the documents are looked up again. */
 export const DOCUMENTS_RECHECK_MS = 500;
@@ -258,7 +259,7 @@ export function WithdrawRequestScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="출금신청" colors={['#2563EB', '#3B82F6']} />
       {loading ? (
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
