@@ -93,6 +93,8 @@ export function WithdrawRequestScreen() {
   const [selectedQuick, setSelectedQuick] = useState<number | null>(null);
   const [hasDocuments, setHasDocuments] = useState(false);
   const [checkingDocuments, setCheckingDocuments] = useState(true);
+  // The request itself is on its way (the guard also covers the dialogs before it).
+  const [sending, setSending] = useState(false);
   // Read by the guarded action, which must see the latest check rather than the tap's render.
   const hasDocumentsRef = useRef(false);
 
@@ -220,6 +222,7 @@ export function WithdrawRequestScreen() {
       });
       if (!confirmed || !mounted()) return;
       const key = idempotency.current.forForm(String(chosen));
+      setSending(true);
       try {
         const result = await apiService.requestWithdraw(navigation, chosen, key);
         if (!mounted()) return;
@@ -233,6 +236,8 @@ export function WithdrawRequestScreen() {
         }
       } catch {
         if (mounted()) showSnackBar('출금 신청 중 오류가 발생했습니다');
+      } finally {
+        if (mounted()) setSending(false);
       }
     });
 
@@ -338,9 +343,9 @@ export function WithdrawRequestScreen() {
           onPress={() => void submitWithdraw()}
           accessibilityRole="button"
           accessibilityLabel="출금 신청하기"
-          accessibilityState={{ disabled: !enabled, busy: guard.busy }}
+          accessibilityState={{ disabled: !enabled, busy: sending }}
         >
-          {guard.busy ? (
+          {sending ? (
             <ActivityIndicator size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.submitText}>출금 신청하기</Text>
