@@ -21,7 +21,7 @@ import {
   TransactionHistoryScreen,
   WithdrawRequestScreen,
 } from '../../lazyScreens';
-import { readTextOr, type JsonObject } from '../../models/readers';
+import { isJsonObject, readTextOr, type JsonObject } from '../../models/readers';
 import { page, useAppNavigation, type Page } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
@@ -83,7 +83,7 @@ export function PayScreen() {
         }
       }
       const data = profile?.['data'];
-      const member = data && typeof data === 'object' ? (data as JsonObject) : {};
+      const member = isJsonObject(data) ? data : {};
       log('💳 지갑 회원 유형:', readTextOr(member['memberType'] ?? member['level'], 'MEMBER').toUpperCase());
 
       const reply = await apiService.getPointConversionStatus(navigation);
