@@ -27,7 +27,7 @@ import {
   signedPoints,
   type PointKind,
 } from './walletRules';
-import { WALLET_BLUE } from './walletWidgets';
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 interface KindState {
   balance: number;
@@ -127,10 +127,7 @@ export function PointDetailScreen() {
           <Text style={styles.pageCount}>{`총 ${details.length}건`}</Text>
         </View>
         {details.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyEmoji}>📭</Text>
-            <Text style={styles.emptyText}>아직 내역이 없습니다</Text>
-          </View>
+          <WalletEmpty picture="📭" text="아직 내역이 없습니다" style={styles.empty} />
         ) : (
           details.map((entry, i) => buildListItem(entry, tab.kind, i))
         )}
@@ -219,7 +216,6 @@ const styles = StyleSheet.create({
   rowDate: { fontSize: 11, color: '#9CA3AF' },
   rowAmount: { fontSize: 15, fontWeight: '800', color: '#2563EB' },
   rowAmountNegative: { color: '#DC2626' },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  emptyEmoji: { fontSize: 36 },
-  emptyText: { color: '#9CA3AF', fontSize: 14 },
+  // Sized by its content: the page scrolls, so there is no height to fill.
+  empty: { flex: 0, paddingVertical: 48 },
 });
