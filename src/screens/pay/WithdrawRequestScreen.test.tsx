@@ -155,6 +155,24 @@ test('a tap outside right after opening is the double tap; a later "취소" send
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
 });
 
+test('while the documents are still being checked the tap offers the documents screen', async () => {
+  const check = deferred<boolean>();
+  api.hasRequiredDocuments.mockReturnValue(check.promise);
+  await renderPushedScreen(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('서류 미등록')).toBeTruthy();
+  expect(screen.queryByText('출금 신청 확인')).toBeNull();
+  press('취소');
+  await act(async () => check.resolve(true));
+  await settle();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('출금 신청 확인')).toBeTruthy();
+  expect(api.requestWithdraw).not.toHaveBeenCalled();
+});
+
 test('without documents the tap offers the documents screen, looked up again 500 ms after it closes', async () => {
   api.hasRequiredDocuments.mockResolvedValue(false);
   await renderPushedScreen(WithdrawRequestScreen);

@@ -95,8 +95,6 @@ export function WithdrawRequestScreen() {
   const [checkingDocuments, setCheckingDocuments] = useState(true);
   // The request itself is on its way (the guard also covers the dialogs before it).
   const [sending, setSending] = useState(false);
-  // Read by the guarded action, which must see the latest check rather than the tap's render.
-  const hasDocumentsRef = useRef(false);
 
   const mounted = useCallback(() => navigation.isMounted(), [navigation]);
 
@@ -135,7 +133,6 @@ export function WithdrawRequestScreen() {
     }
     log('📄 서류 확인 결과:', result);
     if (!mounted()) return;
-    hasDocumentsRef.current = result;
     setHasDocuments(result);
     setCheckingDocuments(false);
   }, [navigation, mounted]);
@@ -154,8 +151,6 @@ export function WithdrawRequestScreen() {
     await navigation.push(page(DocumentScreen));
     await wait(DOCUMENTS_RECHECK_MS);
     if (!mounted()) return;
-    // Until the new answer arrives the documents count as missing.
-    hasDocumentsRef.current = false;
     setCheckingDocuments(true);
     await checkDocuments();
   };
@@ -192,7 +187,8 @@ export function WithdrawRequestScreen() {
         showSnackBar('출금 계좌를 먼저 등록해주세요');
         return;
       }
-      if (!hasDocumentsRef.current) {
+      // While a check runs the documents count as missing.
+      if (!hasDocuments || checkingDocuments) {
         const go = await dialog.confirm({
           title: '서류 미등록',
           message:
