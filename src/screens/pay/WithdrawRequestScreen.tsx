@@ -28,7 +28,7 @@ import {
 import { WALLET_BLUE } from './walletWidgets';
 
 /** How long after the documents screen closes the documents are looked up again. */
-export const DOCUMENTS_RECHECK_MS = 500;
+const DOCUMENTS_RECHECK_MS = 500;
 
 const QUICK_STEPS: [string, number][] = [
   ['+1만', 10_000],

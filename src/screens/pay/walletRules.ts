@@ -322,7 +322,7 @@ export function filterActivities(
   });
 }
 
-export const UNDATED_GROUP = '기타';
+const UNDATED_GROUP = '기타';
 
 /** Day groups in the order their day first occurs; "기타" for entries without a readable time. */
 export function groupActivities(entries: readonly ActivityEntry[]): [string, ActivityEntry[]][] {
