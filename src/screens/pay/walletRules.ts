@@ -298,6 +298,11 @@ export function periodCutoff(today: Date, period: ActivityPeriod): Date {
   return new Date(today.getFullYear(), today.getMonth() - PERIOD_MONTHS[period], today.getDate());
 }
 
+/** The entry's time, or undefined when it has none or it is unreadable. */
+function entryTime(entry: ActivityEntry): AppDate | undefined {
+  return entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+}
+
 function passesKind(entry: ActivityEntry, kind: ActivityKind): boolean {
   if (kind === '전체') return true;
   if (entry.type === 'DEPOSIT') return kind === '적립';
@@ -316,7 +321,7 @@ export function filterActivities(
 ): ActivityEntry[] {
   const cutoff = periodCutoff(now, period).getTime();
   return entries.filter((entry) => {
-    const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+    const at = entryTime(entry);
     if (at && at.epochMs < cutoff) return false;
     return passesKind(entry, kind);
   });
@@ -327,7 +332,7 @@ const UNDATED_GROUP = '기타';
 /** Day groups in the order their day first occurs; "기타" for entries without a readable time. */
 export function groupActivities(entries: readonly ActivityEntry[]): [string, ActivityEntry[]][] {
   return groupInOrder(entries, (entry) => {
-    const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+    const at = entryTime(entry);
     return at ? at.display("yyyy'년 'M'월 'd'일'") : UNDATED_GROUP;
   });
 }
@@ -358,7 +363,7 @@ export function activityAmount(entry: ActivityEntry): { text: string; positive: 
 
 /** "HH:mm" of the entry's time as the member sees it, or null without a readable time. */
 export function activityTime(entry: ActivityEntry): string | null {
-  const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+  const at = entryTime(entry);
   return at ? at.display('HH:mm') : null;
 }
 
