@@ -24,6 +24,7 @@ import {
   readBankAccount,
   readWithdrawable,
   withdrawalTax,
+  type BankAccountView,
 } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
 
@@ -38,11 +39,8 @@ const QUICK_STEPS: [string, number][] = [
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-interface Account {
-  hasAccount: boolean;
-  bankName: string;
-  accountNumber: string;
-}
+// The holder is not shown here.
+type Account = Omit<BankAccountView, 'accountHolder'>;
 
 function ConfirmRow({
   label,
