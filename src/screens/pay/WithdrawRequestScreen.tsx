@@ -12,6 +12,7 @@ import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { WalletHeader } from './WalletHeader';
@@ -238,21 +239,18 @@ export function WithdrawRequestScreen() {
   const enabled = canRequestWithdrawal(amount, account.hasAccount, guard.busy || accountLoading);
   const shown = amount ?? 0;
 
-  const buildQuickButton = (label: string, index: number, onPress: () => void) => {
-    const active = selectedQuick === index;
-    return (
-      <Pressable
-        key={label}
-        style={[styles.quick, active && styles.quickActive]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
-      >
-        <Text style={[styles.quickText, active && styles.quickTextActive]}>{label}</Text>
-      </Pressable>
-    );
-  };
+  const buildQuickButton = (label: string, index: number, onPress: () => void) => (
+    <ChoiceChip
+      key={label}
+      label={label}
+      selected={selectedQuick === index}
+      onPress={onPress}
+      style={styles.quick}
+      selectedStyle={styles.quickActive}
+      textStyle={styles.quickText}
+      selectedTextStyle={styles.quickTextActive}
+    />
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
