@@ -2,7 +2,7 @@ import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
 import { idempotent } from '../idempotency';
-import { emptyWallet, seedPoints, type Wallet } from '../fixtures/points';
+import { emptyWallet, seedPoints, withholdingTax, type Wallet } from '../fixtures/points';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
 import type { AreaContext } from './index';
@@ -163,7 +163,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     if (!docs.some((d) => d.type === 'ID_CARD') || !docs.some((d) => d.type === 'BANK_ACCOUNT')) {
       return void res.status(400).json(fail('신분증과 통장사본을 먼저 등록해주세요.'));
     }
-    const tax = Math.floor((amount * 33) / 1000);
+    const tax = withholdingTax(amount);
     const now = new Date().toISOString();
     w.withdrawableBalance -= amount;
     w.availablePoints = Math.max(0, w.availablePoints - amount);

@@ -9,11 +9,13 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
   return (
@@ -30,21 +32,18 @@ function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: st
           <View key={group} style={styles.group}>
             <Text style={styles.groupName}>{group}</Text>
             <View style={styles.chips}>
-              {banks.map((bank) => {
-                const active = bank === selected;
-                return (
-                  <Pressable
-                    key={bank}
-                    style={[styles.chip, active && styles.chipActive]}
-                    onPress={() => onPick(bank)}
-                    accessibilityRole="button"
-                    accessibilityLabel={bank}
-                    accessibilityState={{ selected: active }}
-                  >
-                    <Text style={[styles.chipText, active && styles.chipTextActive]}>{bank}</Text>
-                  </Pressable>
-                );
-              })}
+              {banks.map((bank) => (
+                <ChoiceChip
+                  key={bank}
+                  label={bank}
+                  selected={bank === selected}
+                  onPress={() => onPick(bank)}
+                  style={styles.chip}
+                  selectedStyle={styles.chipActive}
+                  textStyle={styles.chipText}
+                  selectedTextStyle={styles.chipTextActive}
+                />
+              ))}
             </View>
           </View>
         ))}
@@ -282,7 +281,7 @@ export function BankAccountScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="계좌관리" />
       {loading ? (
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>출금 계좌</Text>

@@ -9,9 +9,10 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import { depositTotal, formatDepositDay, formatDepositTime, readDeposit } from './walletRules';
-import { WalletEmpty, WalletLoading } from './walletWidgets';
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 /** The payouts that reached the member's account, with the total paid out. */
 export function DepositConfirmScreen() {
@@ -99,7 +100,7 @@ export function DepositConfirmScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return <WalletLoading />;
+      return <CenteredSpinner color={WALLET_BLUE} size="large" />;
     }
     if (deposits.length === 0) {
       return (

@@ -21,13 +21,14 @@ import {
   TransactionHistoryScreen,
   WithdrawRequestScreen,
 } from '../../lazyScreens';
-import { readTextOr, type JsonObject } from '../../models/readers';
+import { isJsonObject, readTextOr, type JsonObject } from '../../models/readers';
 import { page, useAppNavigation, type Page } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { EmojiRow } from '../../widgets/EmojiTile';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   canConvert,
@@ -39,7 +40,7 @@ import {
   transactionsOf,
   type ConversionStatus,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 const CARD_IMAGE = require('../../../assets/images/card_sample.png');
 const RECENT_ROWS = 5;
@@ -82,7 +83,7 @@ export function PayScreen() {
         }
       }
       const data = profile?.['data'];
-      const member = data && typeof data === 'object' ? (data as JsonObject) : {};
+      const member = isJsonObject(data) ? data : {};
       log('💳 지갑 회원 유형:', readTextOr(member['memberType'] ?? member['level'], 'MEMBER').toUpperCase());
 
       const reply = await apiService.getPointConversionStatus(navigation);
@@ -140,7 +141,7 @@ export function PayScreen() {
   if (loading) {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} accessibilityLabel="MY PAY 화면">
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
         <BottomNavigationBarWidget currentIndex={1} />
       </SafeAreaView>
     );

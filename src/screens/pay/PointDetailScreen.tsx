@@ -17,6 +17,7 @@ import { apiService } from '../../services/ApiService';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { EmojiRow } from '../../widgets/EmojiTile';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import {
   formatShortDateTime,
@@ -26,7 +27,7 @@ import {
   signedPoints,
   type PointKind,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 interface KindState {
   balance: number;
@@ -126,10 +127,7 @@ export function PointDetailScreen() {
           <Text style={styles.pageCount}>{`총 ${details.length}건`}</Text>
         </View>
         {details.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyEmoji}>📭</Text>
-            <Text style={styles.emptyText}>아직 내역이 없습니다</Text>
-          </View>
+          <WalletEmpty picture="📭" text="아직 내역이 없습니다" style={styles.empty} />
         ) : (
           details.map((entry, i) => buildListItem(entry, tab.kind, i))
         )}
@@ -166,7 +164,7 @@ export function PointDetailScreen() {
       </View>
       <View style={styles.body}>
         {loading ? (
-          <WalletLoading />
+          <CenteredSpinner color={WALLET_BLUE} size="large" />
         ) : (
           <ScrollView
             ref={pager}
@@ -218,7 +216,6 @@ const styles = StyleSheet.create({
   rowDate: { fontSize: 11, color: '#9CA3AF' },
   rowAmount: { fontSize: 15, fontWeight: '800', color: '#2563EB' },
   rowAmountNegative: { color: '#DC2626' },
-  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  emptyEmoji: { fontSize: 36 },
-  emptyText: { color: '#9CA3AF', fontSize: 14 },
+  // Sized by its content: the page scrolls, so there is no height to fill.
+  empty: { flex: 0, paddingVertical: 48 },
 });

@@ -7,6 +7,7 @@ import { apiService } from '../../services/ApiService';
 import type { ActivityEntry } from '../home/activityFeed';
 import { ActivityRow } from '../home/RecentActivityCard';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';
 import {
   ACTIVITY_KINDS,
@@ -19,7 +20,7 @@ import {
   type ActivityKind,
   type ActivityPeriod,
 } from './walletRules';
-import { WalletEmpty, WalletLoading } from './walletWidgets';
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 /** Transactions, notifications, notices and deposits in one feed, by kind and period, grouped by day. */
 export function RecentActivityScreen() {
@@ -56,7 +57,7 @@ export function RecentActivityScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return <WalletLoading />;
+      return <CenteredSpinner color={WALLET_BLUE} size="large" />;
     }
     if (groups.length === 0) {
       return <WalletEmpty picture="📭" text="활동 내역이 없습니다" />;

@@ -9,10 +9,12 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import { WalletHeader } from './WalletHeader';
 import {
   CUSTOM_PERIOD,
+  DAY_MS,
   groupedAmount,
   groupHistoryByDay,
   HISTORY_DIRECTIONS,
@@ -22,16 +24,9 @@ import {
   isMoneyIn,
   statusBadge,
   summarizeHistory,
+  type HistorySummary,
 } from './walletRules';
-import { WalletEmpty, WalletLoading } from './walletWidgets';
-
-const DAY_MS = 86_400_000;
-
-interface Loaded {
-  items: JsonObject[];
-  moneyIn: number;
-  moneyOut: number;
-}
+import { WALLET_BLUE, WalletEmpty } from './walletWidgets';
 
 /** Deposits, conversions and withdrawals of a period, with the totals in and out. */
 export function TransactionHistoryScreen() {
@@ -39,7 +34,7 @@ export function TransactionHistoryScreen() {
   const generation = useGeneration();
   const [created] = useState(() => new Date());
   const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded>({ items: [], moneyIn: 0, moneyOut: 0 });
+  const [loaded, setLoaded] = useState<HistorySummary>({ items: [], moneyIn: 0, moneyOut: 0 });
   const [period, setPeriod] = useState(1);
   const [direction, setDirection] = useState(0);
   const [customStart, setCustomStart] = useState(() => new Date(created.getTime() - 30 * DAY_MS));
@@ -133,7 +128,7 @@ export function TransactionHistoryScreen() {
 
   const buildBody = () => {
     if (loading) {
-      return <WalletLoading style={styles.roomy} />;
+      return <CenteredSpinner color={WALLET_BLUE} size="large" />;
     }
     if (loaded.items.length === 0) {
       return <WalletEmpty picture="🧾" text="내역이 없습니다" style={styles.roomy} />;

@@ -64,6 +64,27 @@ test('the quick buttons build the amount; the summary shows tax and net in whole
   expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
 });
 
+test('the bottom button shows its spinner only while the request is on its way', async () => {
+  const reply = deferred<typeof done>();
+  api.requestWithdraw.mockReturnValue(reply.promise);
+  await renderPushedScreen(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  // Asked to confirm: nothing is sent yet, so the button keeps its text.
+  expect(screen.getByText('출금 신청 확인')).toBeTruthy();
+  expect(within(submit()).getByText('출금 신청하기')).toBeTruthy();
+  press('신청하기');
+  await settle();
+  expect(within(submit()).queryByText('출금 신청하기')).toBeNull();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  await act(async () =>
+    reply.resolve({ success: false, record: null, message: '잠시 후 다시 시도해주세요.' }),
+  );
+  expect(within(submit()).getByText('출금 신청하기')).toBeTruthy();
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+});
+
 test('a double tap opens one dialog and sends one request with a key; success closes with true', async () => {
   const rendered = await renderPushedScreen(WithdrawRequestScreen);
   press('+5만');
@@ -132,6 +153,24 @@ test('a tap outside right after opening is the double tap; a later "취소" send
   expect(screen.queryByText('출금 신청 확인')).toBeNull();
   expect(api.requestWithdraw).not.toHaveBeenCalled();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('while the documents are still being checked the tap offers the documents screen', async () => {
+  const check = deferred<boolean>();
+  api.hasRequiredDocuments.mockReturnValue(check.promise);
+  await renderPushedScreen(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('서류 미등록')).toBeTruthy();
+  expect(screen.queryByText('출금 신청 확인')).toBeNull();
+  press('취소');
+  await act(async () => check.resolve(true));
+  await settle();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('출금 신청 확인')).toBeTruthy();
+  expect(api.requestWithdraw).not.toHaveBeenCalled();
 });
 
 test('without documents the tap offers the documents screen, looked up again 500 ms after it closes', async () => {

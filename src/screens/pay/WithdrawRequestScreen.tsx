@@ -12,6 +12,8 @@ import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { WalletHeader } from './WalletHeader';
 import {
@@ -23,11 +25,12 @@ import {
   readBankAccount,
   readWithdrawable,
   withdrawalTax,
+  type BankAccountView,
 } from './walletRules';
-import { WalletLoading } from './walletWidgets';
+import { WALLET_BLUE } from './walletWidgets';
 
 /** How long after the documents screen closes the documents are looked up again. */
-export const DOCUMENTS_RECHECK_MS = 500;
+const DOCUMENTS_RECHECK_MS = 500;
 
 const QUICK_STEPS: [string, number][] = [
   ['+1만', 10_000],
@@ -37,11 +40,8 @@ const QUICK_STEPS: [string, number][] = [
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-interface Account {
-  hasAccount: boolean;
-  bankName: string;
-  accountNumber: string;
-}
+// The holder is not shown here.
+type Account = Omit<BankAccountView, 'accountHolder'>;
 
 function ConfirmRow({
   label,
@@ -92,8 +92,8 @@ export function WithdrawRequestScreen() {
   const [selectedQuick, setSelectedQuick] = useState<number | null>(null);
   const [hasDocuments, setHasDocuments] = useState(false);
   const [checkingDocuments, setCheckingDocuments] = useState(true);
-  // Read by the guarded action, which must see the latest check rather than the tap's render.
-  const hasDocumentsRef = useRef(false);
+  // The request itself is on its way (the guard also covers the dialogs before it).
+  const [sending, setSending] = useState(false);
 
   const mounted = useCallback(() => navigation.isMounted(), [navigation]);
 
@@ -132,7 +132,6 @@ export function WithdrawRequestScreen() {
     }
     log('📄 서류 확인 결과:', result);
     if (!mounted()) return;
-    hasDocumentsRef.current = result;
     setHasDocuments(result);
     setCheckingDocuments(false);
   }, [navigation, mounted]);
@@ -151,8 +150,6 @@ export function WithdrawRequestScreen() {
     await navigation.push(page(DocumentScreen));
     await wait(DOCUMENTS_RECHECK_MS);
     if (!mounted()) return;
-    // Until the new answer arrives the documents count as missing.
-    hasDocumentsRef.current = false;
     setCheckingDocuments(true);
     await checkDocuments();
   };
@@ -189,7 +186,8 @@ export function WithdrawRequestScreen() {
         showSnackBar('출금 계좌를 먼저 등록해주세요');
         return;
       }
-      if (!hasDocumentsRef.current) {
+      // While a check runs the documents count as missing.
+      if (!hasDocuments || checkingDocuments) {
         const go = await dialog.confirm({
           title: '서류 미등록',
           message:
@@ -219,6 +217,7 @@ export function WithdrawRequestScreen() {
       });
       if (!confirmed || !mounted()) return;
       const key = idempotency.current.forForm(String(chosen));
+      setSending(true);
       try {
         const result = await apiService.requestWithdraw(navigation, chosen, key);
         if (!mounted()) return;
@@ -232,33 +231,32 @@ export function WithdrawRequestScreen() {
         }
       } catch {
         if (mounted()) showSnackBar('출금 신청 중 오류가 발생했습니다');
+      } finally {
+        if (mounted()) setSending(false);
       }
     });
 
   const enabled = canRequestWithdrawal(amount, account.hasAccount, guard.busy || accountLoading);
   const shown = amount ?? 0;
 
-  const buildQuickButton = (label: string, index: number, onPress: () => void) => {
-    const active = selectedQuick === index;
-    return (
-      <Pressable
-        key={label}
-        style={[styles.quick, active && styles.quickActive]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
-      >
-        <Text style={[styles.quickText, active && styles.quickTextActive]}>{label}</Text>
-      </Pressable>
-    );
-  };
+  const buildQuickButton = (label: string, index: number, onPress: () => void) => (
+    <ChoiceChip
+      key={label}
+      label={label}
+      selected={selectedQuick === index}
+      onPress={onPress}
+      style={styles.quick}
+      selectedStyle={styles.quickActive}
+      textStyle={styles.quickText}
+      selectedTextStyle={styles.quickTextActive}
+    />
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <WalletHeader title="출금신청" colors={['#2563EB', '#3B82F6']} />
       {loading ? (
-        <WalletLoading />
+        <CenteredSpinner color={WALLET_BLUE} size="large" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
@@ -337,9 +335,9 @@ export function WithdrawRequestScreen() {
           onPress={() => void submitWithdraw()}
           accessibilityRole="button"
           accessibilityLabel="출금 신청하기"
-          accessibilityState={{ disabled: !enabled, busy: guard.busy }}
+          accessibilityState={{ disabled: !enabled, busy: sending }}
         >
-          {guard.busy ? (
+          {sending ? (
             <ActivityIndicator size="small" color="#FFFFFF" />
           ) : (
             <Text style={styles.submitText}>출금 신청하기</Text>

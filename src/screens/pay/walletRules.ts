@@ -298,6 +298,11 @@ export function periodCutoff(today: Date, period: ActivityPeriod): Date {
   return new Date(today.getFullYear(), today.getMonth() - PERIOD_MONTHS[period], today.getDate());
 }
 
+/** The entry's time, or undefined when it has none or it is unreadable. */
+function entryTime(entry: ActivityEntry): AppDate | undefined {
+  return entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+}
+
 function passesKind(entry: ActivityEntry, kind: ActivityKind): boolean {
   if (kind === '전체') return true;
   if (entry.type === 'DEPOSIT') return kind === '적립';
@@ -316,23 +321,30 @@ export function filterActivities(
 ): ActivityEntry[] {
   const cutoff = periodCutoff(now, period).getTime();
   return entries.filter((entry) => {
-    const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+    const at = entryTime(entry);
     if (at && at.epochMs < cutoff) return false;
     return passesKind(entry, kind);
   });
 }
 
-export const UNDATED_GROUP = '기타';
+const UNDATED_GROUP = '기타';
 
 /** Day groups in the order their day first occurs; "기타" for entries without a readable time. */
 export function groupActivities(entries: readonly ActivityEntry[]): [string, ActivityEntry[]][] {
-  const groups = new Map<string, ActivityEntry[]>();
-  for (const entry of entries) {
-    const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
-    const label = at ? at.display("yyyy'년 'M'월 'd'일'") : UNDATED_GROUP;
+  return groupInOrder(entries, (entry) => {
+    const at = entryTime(entry);
+    return at ? at.display("yyyy'년 'M'월 'd'일'") : UNDATED_GROUP;
+  });
+}
+
+/** Groups under their labels, in the order each label first occurs; each group keeps the given order. */
+function groupInOrder<T>(items: readonly T[], labelOf: (item: T) => string): [string, T[]][] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const label = labelOf(item);
     const list = groups.get(label);
-    if (list) list.push(entry);
-    else groups.set(label, [entry]);
+    if (list) list.push(item);
+    else groups.set(label, [item]);
   }
   return [...groups.entries()];
 }
@@ -351,7 +363,7 @@ export function activityAmount(entry: ActivityEntry): { text: string; positive: 
 
 /** "HH:mm" of the entry's time as the member sees it, or null without a readable time. */
 export function activityTime(entry: ActivityEntry): string | null {
-  const at = entry.timestamp === '' ? undefined : AppDate.parse(entry.timestamp);
+  const at = entryTime(entry);
   return at ? at.display('HH:mm') : null;
 }
 
@@ -362,7 +374,7 @@ export const CUSTOM_PERIOD = 4;
 export const HISTORY_DIRECTIONS = ['전체', '입금', '출금'] as const;
 export const HISTORY_FIRST_DAY = new Date(2024, 0, 1);
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 const PERIOD_DAYS = [7, 30, 90, 365];
 
 /**
@@ -439,16 +451,11 @@ export function statusBadge(status: unknown): StatusBadge | null {
 
 /** Day cards in the order of the reply: "yyyy.MM.dd" as the member sees it, "" for an unreadable date. */
 export function groupHistoryByDay(items: readonly JsonObject[]): [string, JsonObject[]][] {
-  const groups = new Map<string, JsonObject[]>();
-  for (const item of items) {
+  return groupInOrder(items, (item) => {
     const raw = pick(item, 'date', 'createdAt');
     const at = typeof raw === 'string' ? AppDate.parse(raw) : undefined;
-    const label = at ? at.display('yyyy.MM.dd') : '';
-    const list = groups.get(label);
-    if (list) list.push(item);
-    else groups.set(label, [item]);
-  }
-  return [...groups.entries()];
+    return at ? at.display('yyyy.MM.dd') : '';
+  });
 }
 
 /** A number grouped "#,###" (a fraction cut); what is not a number counts as 0. */

@@ -1,14 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The large spinner in the middle of a wallet page while its figures load. */
-export function WalletLoading({ style }: { style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.center, style]}>
-      <ActivityIndicator size="large" accessibilityLabel="불러오는 중" />
-    </View>
-  );
-}
+/** The wallet's accent, also the colour of its loading spinners. */
+export const WALLET_BLUE = '#3B82F6';
 
 /** A wallet list without entries: a large emoji (or a given picture) over a grey line. */
 export function WalletEmpty({
