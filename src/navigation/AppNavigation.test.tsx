@@ -154,6 +154,34 @@ describe('app navigation', () => {
     expect(visible('splash')).toBe(true);
   });
 
+  test.each([
+    ['a named route', (nav: AppNavigator) => nav.pushNamed('/notifications'), 'notifications'],
+    ['a page', (nav: AppNavigator) => nav.push(page(PageScreen, { label: 'detail' })), 'detail'],
+  ])(
+    'a second push of %s while the first is open is ignored; once it closed, another opens',
+    async (_kind, pushOne, id) => {
+      await mount();
+      let first: unknown = 'pending';
+      let second: unknown = 'pending';
+      await act(async () => {
+        void pushOne(navs.splash).then((r) => (first = r));
+        void pushOne(navs.splash).then((r) => (second = r));
+      });
+      expect(await screen.findByText(`screen:${id}`)).toBeTruthy();
+      expect(mounts[id]).toBe(1);
+      expect(second).toBeUndefined();
+      await act(async () => fireEvent.press(screen.getByLabelText(`pop ${id}`)));
+      expect(first).toBe(`result-of-${id}`);
+      expect(visible(id)).toBe(false);
+
+      await act(async () => {
+        void pushOne(navs.splash);
+      });
+      expect(await screen.findByText(`screen:${id}`)).toBeTruthy();
+      expect(mounts[id]).toBe(2);
+    },
+  );
+
   test('an unknown route name opens the login screen as a page without a name', async () => {
     await mount();
     await act(async () => {

@@ -50,9 +50,13 @@ export type Target = string | Page;
 
 /** Navigation as seen from one screen. */
 export interface AppNavigator extends ScreenContext {
-  /** Pushes a named route (an unknown name opens the login screen); resolves with the popped result. */
+  /**
+   * Pushes a named route (an unknown name opens the login screen); resolves with the popped result. While a
+   * push of this screen is still open, another one is ignored and resolves at once with no result, so a
+   * quick double tap never stacks a screen twice.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  /** Pushes a page without a name; resolves with the popped result. */
+  /** Pushes a page without a name, once at a time like `pushNamed`; resolves with the popped result. */
   push<T = unknown>(target: Page): Promise<T | undefined>;
   /** Closes this screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
@@ -170,6 +174,7 @@ export function useAppNavigation(): AppNavigator {
   const navigation = useNavigation();
   const route = useRoute();
   const mounted = useRef(true);
+  const openPush = useRef<Promise<unknown> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -180,11 +185,20 @@ export function useAppNavigation(): AppNavigator {
   return useMemo<AppNavigator>(() => {
     const rid = (route.params as RouteParams | undefined)?.rid ?? '';
     const moves = stackMoves(navigation);
+    const once = <T,>(start: () => Promise<T | undefined>): Promise<T | undefined> => {
+      if (openPush.current) return Promise.resolve(undefined);
+      const pushed = start();
+      openPush.current = pushed;
+      void pushed.finally(() => {
+        if (openPush.current === pushed) openPush.current = null;
+      });
+      return pushed;
+    };
     return {
       isMounted: () => mounted.current,
       routeName: () => (route.name === PAGE_ROUTE ? null : route.name),
-      pushNamed: (name, args) => moves.push(name, args),
-      push: (target) => moves.push(target),
+      pushNamed: (name, args) => once(() => moves.push(name, args)),
+      push: (target) => once(() => moves.push(target)),
       pop: (result) => {
         settle(rid, result);
         if (navigation.canGoBack()) {

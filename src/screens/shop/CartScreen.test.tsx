@@ -189,13 +189,3 @@ test('a line image opens its product', async () => {
   expect(target.component).toBe(ProductDetailScreen);
   expect(target.props).toEqual({ productId: 'apple' });
 });
-
-test('a double tap on the order button opens one checkout; after it closed, another', async () => {
-  await renderCart(cartWith([apple, 1]));
-  fireEvent.press(orderButton());
-  fireEvent.press(orderButton());
-  expect(mockNavigator.calls).toHaveLength(1);
-  await settle();
-  fireEvent.press(orderButton());
-  expect(mockNavigator.calls).toHaveLength(2);
-});

@@ -18,7 +18,7 @@ import {
   selectedPieceCount,
   type SellerGroup,
 } from './shopRules';
-import { LinePrice, QuantityStepper, useOpenOnce } from './shopWidgets';
+import { LinePrice, QuantityStepper } from './shopWidgets';
 
 const BLUE = '#3182F6';
 const LIGHT_BLUE = '#EBF5FF';
@@ -28,7 +28,6 @@ export function CartScreen() {
   const navigation = useAppNavigation();
   const cart = useCart();
   const dialog = useConfirmDialog();
-  const openOnce = useOpenOnce();
   const items = cart.items;
   const selectedCount = cart.selectedItemCount;
 
@@ -39,14 +38,12 @@ export function CartScreen() {
 
   const order = () => {
     if (selectedCount === 0) return;
-    openOnce(() =>
-      navigation.push(
-        page(OrderConfirmScreen, {
-          items: cart.selectedItems,
-          totalAmount: cart.totalAmount,
-          earnedPoints: cart.totalEarnedPoints,
-        }),
-      ),
+    void navigation.push(
+      page(OrderConfirmScreen, {
+        items: cart.selectedItems,
+        totalAmount: cart.totalAmount,
+        earnedPoints: cart.totalEarnedPoints,
+      }),
     );
   };
 

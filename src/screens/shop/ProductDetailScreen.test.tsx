@@ -281,10 +281,3 @@ describe('detail content and seller box', () => {
     expect(screen.queryByText('판매자 정보')).toBeNull();
   });
 });
-
-test('a double tap on "구매하기" opens one checkout', async () => {
-  await open();
-  fireEvent.press(screen.getByRole('button', { name: '구매하기' }));
-  fireEvent.press(screen.getByRole('button', { name: '구매하기' }));
-  expect(mockNavigator.calls).toHaveLength(1);
-});

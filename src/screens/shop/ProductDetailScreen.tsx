@@ -36,7 +36,7 @@ import {
   stockOf,
   unitPrice,
 } from './shopRules';
-import { CartIconButton, QuantityStepper, useOpenOnce } from './shopWidgets';
+import { CartIconButton, QuantityStepper } from './shopWidgets';
 
 const BLUE = '#3182F6';
 // The pager's badge has its own softer red; the price row's is the palette red.
@@ -53,7 +53,6 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const [selectedOption, setSelectedOption] = useState<ShopProductOption | null>(null);
   const [quantity, setQuantity] = useState(1);
-  const openOnce = useOpenOnce();
 
   // Each attempt loads once: the first visit, then every "다시 시도".
   const [attempt, setAttempt] = useState(0);
@@ -103,14 +102,12 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   const buyNow = () => {
     if (!product) return;
     const line = new CartItem(product, selectedOption, quantity, true);
-    openOnce(() =>
-      navigation.push(
-        page(OrderConfirmScreen, {
-          items: [line],
-          totalAmount: line.subtotal,
-          earnedPoints: product.basePoint * quantity,
-        }),
-      ),
+    void navigation.push(
+      page(OrderConfirmScreen, {
+        items: [line],
+        totalAmount: line.subtotal,
+        earnedPoints: product.basePoint * quantity,
+      }),
     );
   };
 

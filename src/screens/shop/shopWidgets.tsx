@@ -1,7 +1,6 @@
-// Pieces the shop screens share: the cart icon with its badge, the quantity stepper, a line's price row and
-// opening a screen once at a time.
+// Pieces the shop screens share: the cart icon with its badge, the quantity stepper and a line's price row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartScreen } from '../../lazyScreens';
@@ -13,21 +12,6 @@ import { cartBadgeText, discountPercent, roundedPercent, unitPrice } from './sho
 
 const BADGE_RED = '#FF6B6B';
 const DISCOUNT_RED = '#F44336';
-
-/**
- * Opens a screen at most once at a time: a second tap before the first push settled (the pushed screen
- * left the stack) is ignored, so a quick double tap never stacks two checkouts.
- */
-export function useOpenOnce(): (open: () => Promise<unknown>) => void {
-  const opening = useRef(false);
-  return useCallback((open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => {
-      opening.current = false;
-    });
-  }, []);
-}
 
 /** The header's cart icon; its badge counts the cart lines and follows every change of the cart. */
 export function CartIconButton() {
