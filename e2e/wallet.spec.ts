@@ -105,7 +105,7 @@ test('register an account, then withdraw 50,000 with its tax and net, confirmed 
   expect(withdrawals[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
 });
 
-test('a withdrawal the server refuses keeps the screen and shows its message', async ({ page }) => {
+test('a withdrawal the server refuses with a 400 keeps the screen and says it failed', async ({ page }) => {
   await openWalletAs(page, ACCOUNTS.distributor);
   await page.getByRole('button', { name: '출금신청' }).click();
   await expect(page.getByRole('button', { name: '부산은행 101-2034-5678-09' })).toBeVisible();
@@ -118,7 +118,7 @@ test('a withdrawal the server refuses keeps the screen and shows its message', a
   await page.getByRole('button', { name: '+10만' }).click();
   await page.getByRole('button', { name: '출금 신청하기' }).click();
   await page.getByRole('button', { name: '신청하기', exact: true }).click();
-  await expect(page.getByText('오늘은 출금 신청을 받지 않습니다.')).toBeVisible();
+  await expect(page.getByText('출금 신청 중 오류가 발생했습니다', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '출금신청' })).toBeVisible();
   await expect(page.getByRole('button', { name: '출금 신청하기' })).toBeEnabled();
 });

@@ -363,14 +363,18 @@ describe('points and wallet', () => {
     ['below the minimum', '01011112222', 5000, '최소 출금 금액은 10,000원입니다'],
     ['not a multiple of 10,000', '01022223333', 15000, '출금은 10,000원 단위로 신청할 수 있습니다.'],
     ['above the balance', '01022223333', 300000, '출금 가능 금액을 초과했습니다.'],
-  ])('a withdrawal %s is refused with the server message', async (_name, phone, amount, message) => {
-    await signIn(backend.baseUrl, phone);
-    await expect(api.requestWithdraw(ctx, amount)).resolves.toEqual({
-      success: false,
-      record: null,
-      message,
-    });
-  });
+  ])(
+    'a withdrawal %s is refused with a 400: an error, the server message kept',
+    async (_name, phone, amount, message) => {
+      await signIn(backend.baseUrl, phone);
+      await expect(api.requestWithdraw(ctx, amount)).resolves.toEqual({
+        success: false,
+        record: null,
+        message,
+        error: true,
+      });
+    },
+  );
 
   test('without both documents the withdrawal is refused', async () => {
     await signIn(backend.baseUrl);
@@ -381,7 +385,7 @@ describe('points and wallet', () => {
     });
   });
 
-  test.each<[string, Reply, { success: boolean; message: string }]>([
+  test.each<[string, Reply, { success: boolean; message: string; error?: true }]>([
     [
       'an unreadable 2xx reply',
       { status: 200, raw: '<html>', contentType: 'text/html' },
@@ -398,11 +402,15 @@ describe('points and wallet', () => {
         message: '점검 중입니다',
       },
     ],
-    ['a refusal without a message', { status: 500, body: {} }, { success: false, message: '출금 신청 실패' }],
+    [
+      'a refusal without a message',
+      { status: 500, body: {} },
+      { success: false, message: '출금 신청 실패', error: true },
+    ],
   ])('%s', async (_name, reply, expected) => {
     await signIn(backend.baseUrl);
     backend.override({ method: 'POST', path: '/api/users/me/withdraw', ...reply });
-    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject(expected);
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toEqual({ record: null, ...expected });
   });
 
   test('a dropped connection is reported as an error, and a 401 clears the token', async () => {
@@ -411,6 +419,7 @@ describe('points and wallet', () => {
     const dropped = await api.requestWithdraw(ctx, 10000);
     expect(dropped.success).toBe(false);
     expect(dropped.message).toMatch(/^출금 신청 중 오류가 발생했습니다: /);
+    expect(dropped.error).toBe(true);
     backend.override({ method: 'POST', path: '/api/users/me/withdraw', status: 401, body: {} });
     await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({ success: false });
     expect(fakeState.secure.has('auth_token')).toBe(false);

@@ -184,6 +184,8 @@ export interface CreationResult<R> {
   success: boolean;
   record: R | null;
   message: string;
+  /** Set when it ended in an error, not in the server's answer: a status of 400 or more, or no reply. */
+  error?: true;
 }
 
 /**
@@ -208,8 +210,10 @@ export async function readCreation<R>(
       log('⚠️ accepted, reply not readable:', errorDescription(error));
     }
     const message = root ? readText(root['message']) : undefined;
-    if (!accepted || root?.['success'] === false)
-      return { success: false, record: null, message: message ?? texts.failed };
+    if (!accepted || root?.['success'] === false) {
+      const refusal = { success: false, record: null, message: message ?? texts.failed };
+      return reply.status >= 400 ? { ...refusal, error: true } : refusal;
+    }
     let record: R | null = null;
     try {
       record = root ? createdRecord(root, reader) : null;
@@ -220,7 +224,12 @@ export async function readCreation<R>(
   } catch (error) {
     // Only a failed connection or an unreadable refusal gets here: after a 2xx nothing above throws.
     log('❌ create failed:', errorDescription(error));
-    return { success: false, record: null, message: `${texts.error}${errorDescription(error)}` };
+    return {
+      success: false,
+      record: null,
+      message: `${texts.error}${errorDescription(error)}`,
+      error: true,
+    };
   }
 }
 

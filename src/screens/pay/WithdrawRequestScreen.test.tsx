@@ -108,6 +108,7 @@ test('a failed send keeps the screen; the same amount again keeps its key, anoth
     success: false,
     record: null,
     message: '출금 신청 중 오류가 발생했습니다: 연결 끊김',
+    error: true,
   });
   const rendered = await renderPushedScreen(WithdrawRequestScreen);
   const send = async () => {
@@ -118,7 +119,9 @@ test('a failed send keeps the screen; the same amount again keeps its key, anoth
   };
   press('+1만');
   await send();
-  expect(screen.getByText('출금 신청 중 오류가 발생했습니다: 연결 끊김')).toBeTruthy();
+  // An error (no reply, or a status of 400 or more) shows the fixed text; a refusal its own message.
+  expect(screen.getByText('출금 신청 중 오류가 발생했습니다')).toBeTruthy();
+  expect(screen.queryByText(/연결 끊김/)).toBeNull();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
   await send();
   press('+1만');

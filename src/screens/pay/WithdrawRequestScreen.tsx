@@ -226,6 +226,9 @@ export function WithdrawRequestScreen() {
           guard.lock();
           showSnackBar('출금 신청이 완료되었습니다');
           navigation.pop(true);
+        } else if (result.error) {
+          // A status of 400 or more, or no reply: the fixed text, not the server's or the transport's words.
+          showSnackBar('출금 신청 중 오류가 발생했습니다');
         } else {
           showSnackBar(result.message || '출금 신청 실패');
         }
