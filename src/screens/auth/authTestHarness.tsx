@@ -3,7 +3,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  StyleSheet,
+  Text,
+  View,
+  type HardwareBackPressEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -123,7 +131,7 @@ export function snackbarText(): string | null {
  * until one says it handled the press. Returns whether any did; what the press changed is rendered by then.
  */
 export function recordBackHandlers() {
-  const live: (() => boolean | null | undefined)[] = [];
+  const live: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     live.push(handler);
     return {
@@ -137,7 +145,8 @@ export function recordBackHandlers() {
     pressBack(): boolean {
       let handled = false;
       act(() => {
-        handled = [...live].reverse().some((handler) => handler());
+        const event = { type: 'hardwareBackPress', timeStamp: performance.now() };
+        handled = [...live].reverse().some((handler) => handler(event));
       });
       return handled;
     },
