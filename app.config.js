@@ -49,6 +49,9 @@ module.exports = {
     },
     plugins: [
       './plugins/withLinkQueries',
+      // The development build opens its server links through the app's own scheme: no extra `exp+` scheme
+      // in the manifest every build shares.
+      ['expo-dev-client', { addGeneratedScheme: false }],
       'expo-secure-store',
       ['expo-local-authentication', { faceIDPermission: '생체인증으로 로그인합니다.' }],
       [

@@ -62,6 +62,12 @@ describe('generated Android manifest', () => {
     expect(manifest).toContain('android:scheme="korbanta"');
   });
 
+  test('opens links of the invitation schemes only, none of the development tools', () => {
+    const application = manifest.slice(manifest.indexOf('<application'));
+    const schemes = new Set([...application.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+    expect([...schemes].sort()).toEqual(['https', 'korbanta']);
+  });
+
   test('may ask whether text-message and web links can be opened', () => {
     const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
     expect(queries).toContain('android:scheme="sms"');
