@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withAlpha } from './homeRules';
+import { withAlpha } from '../../utils/color';
 
 // The figures are fixed until the server offers region statistics; the link and the menu tiles have no
 // destination yet, so they take taps without doing anything.

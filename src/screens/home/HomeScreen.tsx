@@ -35,12 +35,12 @@ import { RentalService } from '../../services/RentalService';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
-import { fetchAllActivities, type ActivityEntry } from './activityFeed';
+import { fetchAllActivities, type ActivityEntry } from '../../models/activityFeed';
 import { useDistributorApplySheet } from './DistributorApplicationSheet';
 import { RegionStatusPanel, DistributorMenu } from './DistributorPanels';
 import { chooseEventBanners, DEFAULT_EVENT_BANNER, EventBanners, type EventRecord } from './EventBanners';
+import { availablePointsOf, readMemberReply, unreadBadgeText, unreadCountOf } from './homeRules';
 import {
-  availablePointsOf,
   GRADE_DISTRIBUTOR,
   GRADE_GENERAL,
   GRADE_PARTNER,
@@ -48,16 +48,13 @@ import {
   memberNameOf,
   memberTypeColor,
   memberTypeText,
-  readMemberReply,
   themeColor as themeColorOf,
-  unreadBadgeText,
-  unreadCountOf,
-  withAlpha,
-} from './homeRules';
+} from '../../models/MemberModels';
+import { withAlpha } from '../../utils/color';
 import { useInvitationSheet } from './InvitationSheet';
 import { PointsCard } from './PointsCard';
 import { RentalRecommendation, ShopRecommendation } from './RecommendationSections';
-import { RecentActivityCard } from './RecentActivityCard';
+import { RecentActivityCard } from '../../widgets/RecentActivityCard';
 import { loadReferralBonusStatus, ReferralBonusSection } from './ReferralBonusSection';
 import { DistributorPromoCard, PartnerPromoCard } from './PromotionCards';
 import { HighRewardSection } from './RewardOffers';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readTextOr, type JsonObject } from '../../models/readers';
 import { formatNumber } from '../../utils/numberFormat';
-import { GRADE_DISTRIBUTOR, GRADE_PARTNER, withAlpha } from './homeRules';
+import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
+import { withAlpha } from '../../utils/color';
 
 export interface PointsCardProps {
   availablePoints: number;

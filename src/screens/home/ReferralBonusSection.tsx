@@ -25,7 +25,9 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
-import { GRADE_DISTRIBUTOR, GRADE_PARTNER, readRealNumber, withAlpha } from './homeRules';
+import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
+import { readRealNumber } from '../../utils/realNumber';
+import { withAlpha } from '../../utils/color';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';

@@ -1,85 +1,10 @@
 import { AppException } from '../../services/AppException';
-import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
+import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+import { basePointsOf, gradeTextOf } from '../../models/MemberModels';
 import { phoneDigits } from '../../utils/PhoneNumberFormatter';
 
-// The home dashboard's rules on the member record, the grade and the invitation, kept free of views
+// The home dashboard's rules on the member reply, the counters and the invitation, kept free of views
 // so that each can be checked on its own.
-
-export const GRADE_GENERAL = 'GENERAL';
-export const GRADE_MEMBER = 'MEMBER';
-export const GRADE_PARTNER = 'PARTNER';
-export const GRADE_DISTRIBUTOR = 'DISTRIBUTOR';
-
-const GRADE_KEYS = ['memberType', 'type', 'level'] as const;
-const BASE_POINT_KEYS = [
-  'basePoints',
-  'basePoint',
-  'base_points',
-  'referencePoint',
-  'reference_point',
-] as const;
-const NAME_KEYS = ['name', 'userName', 'user_name', 'Name'] as const;
-
-const isGeneral = (grade: string) => grade === GRADE_GENERAL || grade === GRADE_MEMBER;
-
-/** The grade text of a member record: the first of its grade keys, upper-cased, else "GENERAL". */
-export function gradeTextOf(record: JsonObject | null | undefined): string {
-  const raw = record ? readText(pick(record, ...GRADE_KEYS)) : undefined;
-  return raw === undefined ? GRADE_GENERAL : raw.toUpperCase();
-}
-
-/**
- * The effective grade: the stored member type, unless that is a general grade; then the record's own
- * grade when it names another one.
- */
-export function memberGrade(memberType: string, userInfo: JsonObject | null | undefined): string {
-  if (!isGeneral(memberType)) return memberType;
-  // A record without a grade reads as "GENERAL", which leaves the stored type in place.
-  const recordGrade = gradeTextOf(userInfo);
-  return isGeneral(recordGrade) ? memberType : recordGrade;
-}
-
-/** Purple for distributors, blue for everybody else. */
-export function themeColor(grade: string): string {
-  return grade === GRADE_DISTRIBUTOR ? '#8B5CF6' : '#3B82F6';
-}
-
-export function memberTypeText(grade: string): string {
-  if (grade === GRADE_PARTNER) return '파트너';
-  if (grade === GRADE_DISTRIBUTOR) return '총판';
-  return '일반회원';
-}
-
-export function memberTypeColor(grade: string): string {
-  if (grade === GRADE_PARTNER) return '#1E40AF';
-  if (grade === GRADE_DISTRIBUTOR) return '#8B5CF6';
-  return '#374151';
-}
-
-/** A real number from a JSON number or a decimal text; any other value gives undefined. */
-export function realNumberInText(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** A real number: a JSON number as it is, a decimal text parsed, anything else 0. */
-export function readRealNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return realNumberInText(value) ?? 0;
-  return 0;
-}
-
-/** The member's base points: the first base-point key present, read as a real number. */
-export function basePointsOf(record: JsonObject): number {
-  return readRealNumber(pick(record, ...BASE_POINT_KEYS));
-}
-
-/** The greeting name of the member record; "회원" without one. */
-export function memberNameOf(record: JsonObject | null | undefined): string {
-  return (record ? readText(pick(record, ...NAME_KEYS)) : undefined) ?? '회원';
-}
 
 /**
  * The member record inside a member reply: "data"."user", else "data", else the reply itself.
@@ -222,10 +147,4 @@ export function rewardCategoryInfo(icon: string, index: number): RewardCategoryI
     bgColors: colors.bg,
     borderColor: colors.border,
   };
-}
-
-/** A "#RRGGBB" colour at the given opacity, as "rgba(…)". */
-export function withAlpha(hex: string, alpha: number): string {
-  const value = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }

@@ -9,7 +9,7 @@ import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { CenteredSpinner } from '../../widgets/ListStates';
-import { withAlpha } from '../home/homeRules';
+import { withAlpha } from '../../utils/color';
 import {
   achievementStatus,
   BONUS_FILTERS,

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '../../models/readers';
 import { formatNumber } from '../../utils/numberFormat';
-import { readRealNumber } from '../home/homeRules';
+import { readRealNumber } from '../../utils/realNumber';
 
 // Referral list and referral bonus history: how their replies are read and their values written.
 

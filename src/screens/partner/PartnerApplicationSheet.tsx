@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PartnerConsultationChoices } from '../../services/ApiService';
-import { withAlpha } from '../home/homeRules';
+import { withAlpha } from '../../utils/color';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

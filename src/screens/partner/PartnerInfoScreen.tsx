@@ -12,7 +12,7 @@ import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
-import { withAlpha } from '../home/homeRules';
+import { withAlpha } from '../../utils/color';
 import { PartnerApplicationSheet } from './PartnerApplicationSheet';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

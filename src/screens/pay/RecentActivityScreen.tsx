@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
-import type { ActivityEntry } from '../home/activityFeed';
-import { ActivityRow } from '../home/RecentActivityCard';
+import type { ActivityEntry } from '../../models/activityFeed';
+import { ActivityRow } from '../../widgets/RecentActivityCard';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { WalletHeader } from './WalletHeader';

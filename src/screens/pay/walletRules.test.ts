@@ -1,5 +1,5 @@
-import type { ActivityEntry } from '../home/activityFeed';
-import { transactionEntry } from '../home/activityFeed';
+import type { ActivityEntry } from '../../models/activityFeed';
+import { transactionEntry } from '../../models/activityFeed';
 import {
   activityAmount,
   activityTime,

@@ -16,8 +16,8 @@ import {
   readActivityAmount,
   type ActivityEntry,
   type ActivitySources,
-} from '../home/activityFeed';
-import { readRealNumber } from '../home/homeRules';
+} from '../../models/activityFeed';
+import { readRealNumber } from '../../utils/realNumber';
 
 // Money and list rules of the wallet screens: balances, conversions, withdrawal figures, the activity
 // and history filters. Points and won count one to one; every amount sent is a whole number.

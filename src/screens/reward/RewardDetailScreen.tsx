@@ -17,7 +17,7 @@ import { showOptionSheet } from '../../widgets/OptionSheet';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { BackArrow } from '../../widgets/ScreenHeader';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
-import { withAlpha } from '../home/homeRules';
+import { withAlpha } from '../../utils/color';
 import { formatDetailRewardAmount, getRewardCategoryInfo } from './rewardRules';
 
 /** The consultation times offered; the slot text itself is what the application carries. */

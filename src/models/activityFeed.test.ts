@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../navigation/AppNavigation';
+import type { ScreenContext } from '../navigation/AppNavigation';
 import {
   activityAmountText,
   depositEntry,

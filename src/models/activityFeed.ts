@@ -1,16 +1,9 @@
-import { AppDate } from '../../models/AppDate';
-import {
-  isAbsent,
-  isJsonObject,
-  pick,
-  readTextOr,
-  wholeNumberInText,
-  type JsonObject,
-} from '../../models/readers';
-import type { ScreenContext } from '../../navigation/AppNavigation';
-import { log } from '../../utils/log';
-import { formatGrouped } from '../../utils/numberFormat';
-import { realNumberInText } from './homeRules';
+import { AppDate } from './AppDate';
+import { isAbsent, isJsonObject, pick, readTextOr, wholeNumberInText, type JsonObject } from './readers';
+import type { ScreenContext } from '../navigation/rootNavigation';
+import { log } from '../utils/log';
+import { formatGrouped } from '../utils/numberFormat';
+import { realNumberInText } from '../utils/realNumber';
 
 // The home feed: the latest transactions, notifications, notices and completed deposits merged into
 // uniform entries, newest first.

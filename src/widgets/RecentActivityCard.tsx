@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedTimeOf } from '../../utils/relativeTime';
-import { EmojiRow, EmojiTile } from '../../widgets/EmojiTile';
-import { activityAmountText, type ActivityEntry } from './activityFeed';
-import { withAlpha } from './homeRules';
+import { feedTimeOf } from '../utils/relativeTime';
+import { EmojiRow, EmojiTile } from './EmojiTile';
+import { activityAmountText, type ActivityEntry } from '../models/activityFeed';
+import { withAlpha } from '../utils/color';
 
 const SHOWN_ROWS = 10;
 

@@ -8,7 +8,7 @@ import {
   notificationEntry,
   transactionEntry,
   type ActivityEntry,
-} from './activityFeed';
+} from '../models/activityFeed';
 import { RecentActivityCard } from './RecentActivityCard';
 
 // Seoul time (the Jest zone): 2024-05-10 12:00.
