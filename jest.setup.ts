@@ -1,27 +1,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-// Every device facility is replaced by its in-memory fake (src/platform/testing.ts).
-import { resetFakes } from './src/platform/testing';
+// Every device facility is replaced by its in-memory fake (src/testing/platformFakes.ts).
+import { resetFakes } from './src/testing/platformFakes';
 
 jest.mock('./src/platform/secureStore', () => ({
-  secureStore: require('./src/platform/testing').fakeSecureStore,
+  secureStore: require('./src/testing/platformFakes').fakeSecureStore,
 }));
 jest.mock('./src/platform/preferences', () => ({
-  preferences: require('./src/platform/testing').fakePreferences,
+  preferences: require('./src/testing/platformFakes').fakePreferences,
 }));
 jest.mock('./src/platform/biometrics', () => ({
-  biometrics: require('./src/platform/testing').fakeBiometrics,
+  biometrics: require('./src/testing/platformFakes').fakeBiometrics,
 }));
-jest.mock('./src/platform/deepLinks', () => ({ deepLinks: require('./src/platform/testing').fakeDeepLinks }));
-jest.mock('./src/platform/share', () => ({ share: require('./src/platform/testing').fakeShare }));
-jest.mock('./src/platform/clipboard', () => ({ clipboard: require('./src/platform/testing').fakeClipboard }));
+jest.mock('./src/platform/deepLinks', () => ({
+  deepLinks: require('./src/testing/platformFakes').fakeDeepLinks,
+}));
+jest.mock('./src/platform/share', () => ({ share: require('./src/testing/platformFakes').fakeShare }));
+jest.mock('./src/platform/clipboard', () => ({
+  clipboard: require('./src/testing/platformFakes').fakeClipboard,
+}));
 jest.mock('./src/platform/urlLauncher', () => ({
-  urlLauncher: require('./src/platform/testing').fakeUrlLauncher,
+  urlLauncher: require('./src/testing/platformFakes').fakeUrlLauncher,
 }));
 jest.mock('./src/platform/imagePicker', () => ({
-  imagePicker: require('./src/platform/testing').fakeImagePicker,
+  imagePicker: require('./src/testing/platformFakes').fakeImagePicker,
 }));
 jest.mock('./src/platform/appVersion', () => ({
-  appVersion: require('./src/platform/testing').fakeAppVersion,
+  appVersion: require('./src/testing/platformFakes').fakeAppVersion,
 }));
 
 beforeEach(() => resetFakes());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootNavigation } from './navigation/rootNavigation';
-import { emitDeepLink, fakeState } from './platform/testing';
+import { emitDeepLink, fakeState } from './testing/platformFakes';
 import { sessionEvents } from './services/sessionEvents';
 
 // The shell is tested with stand-ins for the screens it routes to.

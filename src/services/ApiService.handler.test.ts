@@ -1,11 +1,11 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import type { Override } from '../../dev-backend/store';
 import { rootNavigation } from '../navigation/rootNavigation';
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 import { ApiService } from './ApiService';
 import { sessionEvents } from './sessionEvents';
 import { AppException, errorMessage, isConnectionFailure, TransportException } from './AppException';
-import { fakeContext, latin1Base64, signIn } from './api/testSupport';
+import { fakeContext, latin1Base64, signIn } from '../testing/backendClient';
 
 jest.mock('../navigation/rootNavigation', () => ({
   rootNavigation: { resetTo: jest.fn(() => Promise.resolve()) },

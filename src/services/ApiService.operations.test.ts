@@ -1,9 +1,9 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import type { LoggedRequest } from '../../dev-backend/store';
 import { AppDate } from '../models/AppDate';
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 import { ApiService } from './ApiService';
-import { fakeContext, hasNoBody, signIn } from './api/testSupport';
+import { fakeContext, hasNoBody, signIn } from '../testing/backendClient';
 
 jest.mock('../navigation/rootNavigation', () => ({
   rootNavigation: { resetTo: jest.fn(() => Promise.resolve()) },

@@ -2,11 +2,11 @@ import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import type { Override } from '../../dev-backend/store';
 import { DEFAULT_REFERRAL_CODE } from '../config/settings';
 import { rootNavigation } from '../navigation/rootNavigation';
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 import { log } from '../utils/log';
 import { ApiService, uploadContentType } from './ApiService';
 import { AppException } from './AppException';
-import { fakeContext, signIn } from './api/testSupport';
+import { fakeContext, signIn } from '../testing/backendClient';
 
 jest.mock('../navigation/rootNavigation', () => ({
   rootNavigation: { resetTo: jest.fn(() => Promise.resolve()) },
@@ -63,7 +63,7 @@ async function phoneProof(phone: string, purpose: 'register' | 'reset'): Promise
 
 describe('log-in', () => {
   test('a member id that cannot be stored takes the token back: nothing of the session stays', async () => {
-    const { fakeSecureStore } = jest.requireActual('../platform/testing');
+    const { fakeSecureStore } = jest.requireActual('../testing/platformFakes');
     const setItem = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (...args: unknown[]) => {
       const [key, value] = args as [string, string];
       if (key === 'userId') throw new Error('keystore locked');

@@ -1,5 +1,5 @@
 import type { BiometricKind } from '../platform/biometrics';
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 import {
   BiometricException,
   BiometricService,

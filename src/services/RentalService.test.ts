@@ -1,6 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
-import { fakeState } from '../platform/testing';
-import { signIn } from './api/testSupport';
+import { fakeState } from '../testing/platformFakes';
+import { signIn } from '../testing/backendClient';
 import { RentalService } from './RentalService';
 
 let backend: TestBackend;

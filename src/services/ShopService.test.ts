@@ -1,7 +1,7 @@
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import { ShopOrder } from '../models/ShopOrderModels';
-import { fakeState } from '../platform/testing';
-import { signIn } from './api/testSupport';
+import { fakeState } from '../testing/platformFakes';
+import { signIn } from '../testing/backendClient';
 import { ShopService } from './ShopService';
 
 let backend: TestBackend;

@@ -1,5 +1,5 @@
 import { rootNavigation } from '../navigation/rootNavigation';
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 import { apiService } from './ApiService';
 import { endSession } from './session';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeState } from '../platform/testing';
+import { fakeState } from '../testing/platformFakes';
 // The phone view and its browser twin are separate modules; the resolver sees both as one name.
 // eslint-disable-next-line import/no-duplicates
 import { HTML_WEB_VIEW_SETTINGS, HtmlView } from './HtmlView';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { renderWithProviders } from '../screens/testHarness';
+import { renderWithProviders } from '../testing/screenHarness';
 import { CenteredMessage, CenteredSpinner, LoadingMoreFooter } from './ListStates';
 
 test('the message says what is missing', () => {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderFirstScreen, renderPushedScreen, settle } from '../screens/testHarness';
+import { renderFirstScreen, renderPushedScreen, settle } from '../testing/screenHarness';
 import { ScreenHeader } from './ScreenHeader';
 
 test('the arrow closes the screen; the title is its header', async () => {

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { deferred, orderBuilder, orderPageBuilder, settle } from '../screens/shop/shopTestSupport';
-import { fakeNavigator } from '../screens/home/testNavigator';
+import { deferred, orderBuilder, orderPageBuilder, settle } from '../testing/shopRecords';
+import { fakeNavigator } from '../testing/fakeNavigator';
 import { ShopService, type ShopOrderPage } from '../services/ShopService';
 import { useOrderPages, type OrderPagesOptions } from './useOrderPages';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { AppException, TransportException } from '../../services/AppException';
 import { apiService } from '../../services/ApiService';
 import {
@@ -10,9 +10,11 @@ import {
   renderAuthApp,
   snackbar,
   snackbarText,
-} from './authTestHarness';
+} from '../../testing/authApp';
 
-jest.mock('../../services/ApiService', () => jest.requireActual('./authServiceMocks').apiServiceMock());
+jest.mock('../../services/ApiService', () =>
+  jest.requireActual('../../testing/authServiceMocks').apiServiceMock(),
+);
 
 const api = apiService as jest.Mocked<typeof apiService>;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../../lazyScreens';
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { apiService } from '../../services/ApiService';
-import { renderWithProviders, settle, TestProviders } from '../testHarness';
+import { renderWithProviders, settle, TestProviders } from '../../testing/screenHarness';
 import { applyFormFieldsOf, DEFAULT_APPLY_FIELDS } from './EventApplyForm';
 import {
   bannerActionOf,
@@ -21,7 +21,7 @@ import {
   normalizeWebLink,
   type EventRecord,
 } from './EventBanners';
-import { fakeNavigator, type FakeNavigator } from './testNavigator';
+import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

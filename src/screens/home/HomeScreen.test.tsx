@@ -8,7 +8,7 @@ import { resetNavigationForTests, rootNavigation } from '../../navigation/AppNav
 import { apiService } from '../../services/ApiService';
 import { RentalService } from '../../services/RentalService';
 import { ShopService } from '../../services/ShopService';
-import { deferred, renderStack, settle } from '../testHarness';
+import { deferred, renderStack, settle } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 import { loadReferralBonusStatus } from './ReferralBonusSection';
 
@@ -54,28 +54,28 @@ jest.mock('./DistributorApplicationSheet', () => ({
 }));
 
 jest.mock('../pay/WithdrawRequestScreen', () => ({
-  WithdrawRequestScreen: jest.requireActual('./testStubScreen').testStubScreen('withdraw'),
+  WithdrawRequestScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('withdraw'),
 }));
 jest.mock('../pay/RecentActivityScreen', () => ({
-  RecentActivityScreen: jest.requireActual('./testStubScreen').testStubScreen('recent-activity'),
+  RecentActivityScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('recent-activity'),
 }));
 jest.mock('../reward/RewardListScreen', () => ({
-  RewardListScreen: jest.requireActual('./testStubScreen').testStubScreen('reward-list'),
+  RewardListScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('reward-list'),
 }));
 jest.mock('../reward/RewardDetailScreen', () => ({
-  RewardDetailScreen: jest.requireActual('./testStubScreen').testStubScreen('reward-detail'),
+  RewardDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('reward-detail'),
 }));
 jest.mock('../shop/ShoppingScreen', () => ({
-  ShoppingScreen: jest.requireActual('./testStubScreen').testStubScreen('shop'),
+  ShoppingScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('shop'),
 }));
 jest.mock('../shop/ProductDetailScreen', () => ({
-  ProductDetailScreen: jest.requireActual('./testStubScreen').testStubScreen('product'),
+  ProductDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('product'),
 }));
 jest.mock('../rental/RentalMainScreen', () => ({
-  RentalMainScreen: jest.requireActual('./testStubScreen').testStubScreen('rental'),
+  RentalMainScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('rental'),
 }));
 jest.mock('../rental/RentalProductDetailScreen', () => ({
-  RentalProductDetailScreen: jest.requireActual('./testStubScreen').testStubScreen('rental-product'),
+  RentalProductDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('rental-product'),
 }));
 
 type Mocked = Record<string, jest.Mock>;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import type { JsonObject } from '../../models/readers';
-import { fakeClipboard, fakeShare, fakeState } from '../../platform/testing';
-import { TestProviders } from '../testHarness';
+import { fakeClipboard, fakeShare, fakeState } from '../../testing/platformFakes';
+import { TestProviders } from '../../testing/screenHarness';
 import { smsLink } from './homeRules';
 import { useInvitationSheet } from './InvitationSheet';
 import { PointsCard, type PointsCardProps } from './PointsCard';

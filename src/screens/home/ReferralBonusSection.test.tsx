@@ -17,8 +17,8 @@ import {
   remainingText,
   type ReferralBonusHandlers,
 } from './ReferralBonusSection';
-import { renderWithProviders, settle } from '../testHarness';
-import { fakeNavigator, type FakeNavigator } from './testNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
+import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { imagePicker } from '../../platform/imagePicker';
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { DocumentScreen } from './DocumentScreen';
-import { deferred, renderPushedScreen, settle } from '../testHarness';
+import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),

@@ -4,8 +4,8 @@ import React from 'react';
 import { ReviewWriteScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { ShopService, type ShopOrderPage } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
-import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../shop/shopTestSupport';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../../testing/shopRecords';
 import { MypageOrderHistoryScreen } from './MypageOrderHistoryScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

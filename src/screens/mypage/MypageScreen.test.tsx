@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ShopProduct } from '../../models/ShopModels';
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { CartProvider } from '../../providers/CartProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { MypageScreen } from './MypageScreen';
-import { deferred, renderFirstScreen, settle } from '../testHarness';
+import { deferred, renderFirstScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
   apiService: { getUserProfile: jest.fn(), getPointStats: jest.fn(), logout: jest.fn() },
 }));
-const stub = (id: string) => jest.requireActual('../home/testStubScreen').testStubScreen(id);
+const stub = (id: string) => jest.requireActual('../../testing/stubScreen').testStubScreen(id);
 jest.mock('./DocumentScreen', () => ({ DocumentScreen: stub('documents') }));
 jest.mock('./ReferralsScreen', () => ({ ReferralsScreen: stub('referrals') }));
 jest.mock('./ReferralBonusHistoryScreen', () => ({ ReferralBonusHistoryScreen: stub('bonus') }));

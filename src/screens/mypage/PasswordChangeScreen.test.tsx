@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
-import { deferred, renderPushedScreen, settle } from '../testHarness';
+import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),

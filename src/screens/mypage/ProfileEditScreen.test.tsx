@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { ProfileEditScreen } from './ProfileEditScreen';
-import { renderPushedScreen, settle } from '../testHarness';
+import { renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),

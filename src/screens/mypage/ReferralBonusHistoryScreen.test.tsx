@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiService } from '../../services/ApiService';
-import { fakeNavigator } from '../home/testNavigator';
-import { renderWithProviders, settle } from '../testHarness';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { ReferralBonusHistoryScreen } from './ReferralBonusHistoryScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

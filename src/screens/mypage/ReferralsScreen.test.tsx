@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
-import { fakeNavigator } from '../home/testNavigator';
-import { renderWithProviders, settle } from '../testHarness';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { ReferralsScreen } from './ReferralsScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

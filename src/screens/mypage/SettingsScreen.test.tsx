@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { apiService } from '../../services/ApiService';
 import { SettingsScreen } from './SettingsScreen';
-import { deferred, renderFirstScreen, settle } from '../testHarness';
+import { deferred, renderFirstScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
   apiService: { logout: jest.fn(), delete: jest.fn() },
 }));
-const stub = (id: string) => jest.requireActual('../home/testStubScreen').testStubScreen(id);
+const stub = (id: string) => jest.requireActual('../../testing/stubScreen').testStubScreen(id);
 jest.mock('./ProfileEditScreen', () => ({ ProfileEditScreen: stub('profile-edit') }));
 jest.mock('./PasswordChangeScreen', () => ({ PasswordChangeScreen: stub('password') }));
 

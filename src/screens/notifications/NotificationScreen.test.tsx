@@ -3,8 +3,8 @@ import React from 'react';
 
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
-import { fakeNavigator } from '../home/testNavigator';
-import { renderWithProviders, settle } from '../testHarness';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { NotificationScreen } from './NotificationScreen';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.

@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BankAccountScreen } from './BankAccountScreen';
-import { renderPushedScreen, settle } from '../testHarness';
+import { renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: { getMyBankAccount: jest.fn(), updateBankAccount: jest.fn(), deleteBankAccount: jest.fn() },

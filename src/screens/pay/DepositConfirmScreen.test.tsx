@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { DepositConfirmScreen } from './DepositConfirmScreen';
-import { renderPushedScreen } from '../testHarness';
+import { renderPushedScreen } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({ apiService: { getCompletedDeposits: jest.fn() } }));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { PayScreen } from './PayScreen';
-import { deferred, renderPushedScreen, settle } from '../testHarness';
+import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   apiService: {

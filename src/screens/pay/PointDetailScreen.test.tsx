@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { renderPushedScreen } from '../testHarness';
+import { renderPushedScreen } from '../../testing/screenHarness';
 import { PointDetailScreen } from './PointDetailScreen';
 
 jest.mock('../../services/ApiService', () => ({

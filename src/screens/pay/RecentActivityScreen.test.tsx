@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { renderPushedScreen } from '../testHarness';
+import { renderPushedScreen } from '../../testing/screenHarness';
 import { RecentActivityScreen } from './RecentActivityScreen';
 
 jest.mock('../../services/ApiService', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { deferred, renderPushedScreen, settle } from '../testHarness';
+import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 jest.mock('../../services/ApiService', () => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
 import { apiService } from '../../services/ApiService';
-import { deferred, renderPushedScreen, settle } from '../testHarness';
+import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 import { WithdrawRequestScreen } from './WithdrawRequestScreen';
 
 jest.mock('../../services/ApiService', () => ({
@@ -15,10 +15,10 @@ jest.mock('../../services/ApiService', () => ({
   },
 }));
 jest.mock('../mypage/DocumentScreen', () => ({
-  DocumentScreen: jest.requireActual('../home/testStubScreen').testStubScreen('documents'),
+  DocumentScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('documents'),
 }));
 jest.mock('./BankAccountScreen', () => ({
-  BankAccountScreen: jest.requireActual('../home/testStubScreen').testStubScreen('bank'),
+  BankAccountScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('bank'),
 }));
 jest.mock('../../platform/random', () => {
   let n = 0;

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { RentalHistoryScreen, RentalMainScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalApplyCompleteScreen } from './RentalApplyCompleteScreen';
-import { renderScreen } from '../testHarness';
+import { renderScreen } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

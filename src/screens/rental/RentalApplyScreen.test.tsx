@@ -7,9 +7,9 @@ import { RentalOrder } from '../../models/RentalOrderModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { RentalService } from '../../services/RentalService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalApplyScreen } from './RentalApplyScreen';
-import { deferred, renderScreen, settle } from '../testHarness';
+import { deferred, renderScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

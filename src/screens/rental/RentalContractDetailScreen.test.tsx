@@ -3,9 +3,9 @@ import React from 'react';
 
 import { RentalContract } from '../../models/RentalOrderModels';
 import { RentalService } from '../../services/RentalService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalContractDetailScreen } from './RentalContractDetailScreen';
-import { renderScreen } from '../testHarness';
+import { renderScreen } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({

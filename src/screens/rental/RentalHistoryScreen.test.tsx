@@ -7,9 +7,9 @@ import { Pagination } from '../../models/ShopModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { AppException } from '../../services/AppException';
 import { RentalService } from '../../services/RentalService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalHistoryScreen } from './RentalHistoryScreen';
-import { renderScreen, settle } from '../testHarness';
+import { renderScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({

@@ -4,9 +4,9 @@ import React from 'react';
 import { RentalCategory, RentalProduct } from '../../models/RentalModels';
 import { Pagination } from '../../models/ShopModels';
 import { RentalService, type RentalProductPage } from '../../services/RentalService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalMainScreen } from './RentalMainScreen';
-import { deferred, renderScreen, settle } from '../testHarness';
+import { deferred, renderScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/RentalService', () => ({

@@ -5,9 +5,9 @@ import { RentalApplyScreen } from '../../lazyScreens';
 import { RentalProduct } from '../../models/RentalModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { RentalService } from '../../services/RentalService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalProductDetailScreen } from './RentalProductDetailScreen';
-import { deferred, renderScreen } from '../testHarness';
+import { deferred, renderScreen } from '../../testing/screenHarness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockWebViews: Record<string, any>[] = [];

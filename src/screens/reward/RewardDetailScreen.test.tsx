@@ -3,8 +3,8 @@ import React from 'react';
 
 import { RewardItem } from '../../models/RewardItem';
 import { apiService } from '../../services/ApiService';
-import { fakeNavigator } from '../home/testNavigator';
-import { renderWithProviders, settle } from '../testHarness';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { RewardDetailScreen } from './RewardDetailScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

@@ -5,8 +5,8 @@ import { Image } from 'react-native';
 import { RewardDetailScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
-import { fakeNavigator } from '../home/testNavigator';
-import { renderWithProviders, settle } from '../testHarness';
+import { fakeNavigator } from '../../testing/fakeNavigator';
+import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { RewardListScreen } from './RewardListScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

@@ -4,9 +4,9 @@ import React from 'react';
 import { OrderConfirmScreen, ProductDetailScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { CartProvider } from '../../providers/CartProvider';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { CartScreen } from './CartScreen';
-import { renderWithCart, settle, shopProduct } from './shopTestSupport';
+import { renderWithCart, settle, shopProduct } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { OrderHistoryScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderCompleteScreen } from './OrderCompleteScreen';
-import { renderWithCart, settle } from './shopTestSupport';
+import { renderWithCart, settle } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

@@ -6,9 +6,9 @@ import type { Page } from '../../navigation/AppNavigation';
 import { CartItem, CartProvider } from '../../providers/CartProvider';
 import { apiService } from '../../services/ApiService';
 import { ShopService, type ShopOrderCreation } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
-import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
+import { deferred, renderWithCart, settle, shopProduct } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ApiService', () => ({

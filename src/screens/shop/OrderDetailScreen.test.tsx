@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopService } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { renderWithCart, settle } from './shopTestSupport';
+import { renderWithCart, settle } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

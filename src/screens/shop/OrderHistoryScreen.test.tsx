@@ -4,9 +4,9 @@ import React from 'react';
 import { OrderDetailScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { ShopService, type ShopOrderPage } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from './shopTestSupport';
+import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

@@ -7,9 +7,9 @@ import { CartScreen, OrderConfirmScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { CartProvider } from '../../providers/CartProvider';
 import { ShopService } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
+import { deferred, renderWithCart, settle, shopProduct } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ShopService', () => ({ ShopService: { instance: { getProduct: jest.fn() } } }));

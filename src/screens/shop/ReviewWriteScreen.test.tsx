@@ -3,11 +3,11 @@ import React from 'react';
 
 import { ShopOrder } from '../../models/ShopOrderModels';
 import { imagePicker } from '../../platform/imagePicker';
-import { fakeState } from '../../platform/testing';
+import { fakeState } from '../../testing/platformFakes';
 import { ShopService } from '../../services/ShopService';
-import { fakeNavigator } from '../home/testNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { ReviewWriteScreen } from './ReviewWriteScreen';
-import { deferred, renderWithCart, settle } from './shopTestSupport';
+import { deferred, renderWithCart, settle } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);

@@ -7,9 +7,9 @@ import { Pagination, ShopCategory } from '../../models/ShopModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { CartProvider } from '../../providers/CartProvider';
 import { ShopService, type ShopProductPage } from '../../services/ShopService';
-import { fakeNavigator, type FakeNavigator } from '../home/testNavigator';
+import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 import { ShoppingScreen } from './ShoppingScreen';
-import { deferred, renderWithCart, settle, shopProduct } from './shopTestSupport';
+import { deferred, renderWithCart, settle, shopProduct } from '../../testing/shopRecords';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../services/ShopService', () => ({

@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
-import { renderAuthApp, snackbar, tapOutsideSheet } from '../authTestHarness';
+import { renderAuthApp, snackbar, tapOutsideSheet } from '../../../testing/authApp';
 
-jest.mock('../../../services/ApiService', () => jest.requireActual('../authServiceMocks').apiServiceMock());
+jest.mock('../../../services/ApiService', () =>
+  jest.requireActual('../../../testing/authServiceMocks').apiServiceMock(),
+);
 jest.mock('../../../services/PhoneVerificationService', () =>
-  jest.requireActual('../authServiceMocks').phoneVerificationMock(),
+  jest.requireActual('../../../testing/authServiceMocks').phoneVerificationMock(),
 );
 
 const api = apiService as jest.Mocked<typeof apiService>;

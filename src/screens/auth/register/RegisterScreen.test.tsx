@@ -11,12 +11,14 @@ import {
   renderAuthApp,
   snackbarText,
   tapOutsideSheet,
-} from '../authTestHarness';
+} from '../../../testing/authApp';
 import { referralCodeFrom } from './RegisterScreen';
 
-jest.mock('../../../services/ApiService', () => jest.requireActual('../authServiceMocks').apiServiceMock());
+jest.mock('../../../services/ApiService', () =>
+  jest.requireActual('../../../testing/authServiceMocks').apiServiceMock(),
+);
 jest.mock('../../../services/PhoneVerificationService', () =>
-  jest.requireActual('../authServiceMocks').phoneVerificationMock(),
+  jest.requireActual('../../../testing/authServiceMocks').phoneVerificationMock(),
 );
 
 const api = apiService as jest.Mocked<typeof apiService>;

@@ -1,9 +1,9 @@
-import { Pagination, ShopProduct, type ShopProductOption } from '../../models/ShopModels';
-import { ShopOrder } from '../../models/ShopOrderModels';
-import type { ShopOrderPage } from '../../services/ShopService';
+import { Pagination, ShopProduct, type ShopProductOption } from '../models/ShopModels';
+import { ShopOrder } from '../models/ShopOrderModels';
+import type { ShopOrderPage } from '../services/ShopService';
 
 // Test support of the shop screens: product records; providers and waiting come from the screens' harness.
-export { deferred, renderWithProviders as renderWithCart, settle } from '../testHarness';
+export { deferred, renderWithProviders as renderWithCart, settle } from './screenHarness';
 
 export function shopProduct(json: Record<string, unknown>): ShopProduct {
   return ShopProduct.fromJson({ id: 'p1', name: '상품', price: 10000, ...json });

@@ -22,11 +22,11 @@ import {
   resetNavigationForTests,
   type RouteName,
   type RouteTable,
-} from '../../navigation/AppNavigation';
-import { SnackbarProvider } from '../../providers/SnackbarProvider';
-import { ForgotPasswordScreen } from './forgotPassword/ForgotPasswordScreen';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './register/RegisterScreen';
+} from '../navigation/AppNavigation';
+import { SnackbarProvider } from '../providers/SnackbarProvider';
+import { ForgotPasswordScreen } from '../screens/auth/forgotPassword/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/register/RegisterScreen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

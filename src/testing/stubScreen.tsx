@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/AppNavigation';
+import { useAppNavigation } from '../navigation/AppNavigation';
 
 // Test support: a stand-in for a screen that home opens, showing its id and props and offering "back".
 export function testStubScreen(id: string) {

@@ -1,6 +1,6 @@
 // Stand-ins for the services the sign-in screens call, for their component tests. Use them from the
 // mock factories, which may not refer to anything outside themselves:
-//   jest.mock('../../services/ApiService', () => jest.requireActual('./authServiceMocks').apiServiceMock());
+//   jest.mock('../../services/ApiService', () => jest.requireActual('../../testing/authServiceMocks').apiServiceMock());
 
 /** The ApiService operations the sign-in screens use; no token is saved unless a test says so. */
 export function apiServiceMock() {
@@ -8,7 +8,7 @@ export function apiServiceMock() {
     apiService: {
       login: jest.fn(),
       undoLogin: jest.fn(async () => {
-        const { fakeState } = jest.requireActual('../../platform/testing');
+        const { fakeState } = jest.requireActual('./platformFakes');
         fakeState.secure.delete('auth_token');
         fakeState.secure.delete('userId');
       }),
@@ -24,7 +24,7 @@ export function apiServiceMock() {
 /** The real verification module with its service's two requests replaced. */
 export function phoneVerificationMock() {
   return {
-    ...jest.requireActual('../../services/PhoneVerificationService'),
+    ...jest.requireActual('../services/PhoneVerificationService'),
     phoneVerificationService: { sendCode: jest.fn(), verifyCode: jest.fn() },
   };
 }

@@ -1,7 +1,7 @@
 // Helpers for the backend-client tests (node project, real HTTP to the development backend).
-import type { LoggedRequest } from '../../../dev-backend/store';
-import type { ScreenContext } from '../../navigation/rootNavigation';
-import { fakeState } from '../../platform/testing';
+import type { LoggedRequest } from '../../dev-backend/store';
+import type { ScreenContext } from '../navigation/rootNavigation';
+import { fakeState } from './platformFakes';
 
 /** A stand-in for the screen that makes a request. */
 export function fakeContext(routeName: string | null, mounted = true): ScreenContext {

@@ -1,14 +1,14 @@
 // In-memory stand-ins for every device facility, used by the Jest setup file.
 // Tests reach them to seed values, script answers and read what the app did.
-import type { BiometricKind, BiometricPromptResult, BiometricsAdapter } from './biometrics';
-import type { ClipboardAdapter } from './clipboard';
-import type { DeepLinksAdapter } from './deepLinks';
-import type { ImagePickerAdapter, PickedImage } from './imagePicker';
-import type { PreferencesAdapter } from './preferences';
-import type { SecureStoreAdapter } from './secureStore';
-import type { ShareAdapter } from './share';
-import type { UrlLauncherAdapter } from './urlLauncher';
-import type { AppVersionAdapter } from './appVersion';
+import type { BiometricKind, BiometricPromptResult, BiometricsAdapter } from '../platform/biometrics';
+import type { ClipboardAdapter } from '../platform/clipboard';
+import type { DeepLinksAdapter } from '../platform/deepLinks';
+import type { ImagePickerAdapter, PickedImage } from '../platform/imagePicker';
+import type { PreferencesAdapter } from '../platform/preferences';
+import type { SecureStoreAdapter } from '../platform/secureStore';
+import type { ShareAdapter } from '../platform/share';
+import type { UrlLauncherAdapter } from '../platform/urlLauncher';
+import type { AppVersionAdapter } from '../platform/appVersion';
 
 type Failure = Error | null;
 

@@ -18,7 +18,7 @@ import { registerTabScreens } from '../navigation/tabs';
 import { CartScope } from '../providers/CartContext';
 import { CartProvider } from '../providers/CartProvider';
 import { SnackbarProvider } from '../providers/SnackbarProvider';
-import { testStubScreen } from './home/testStubScreen';
+import { testStubScreen } from './stubScreen';
 
 // Test support for screens: the providers a screen needs (a phone-sized frame, the theme, snack bars, one cart
 // the test can read), optionally inside a real stack whose named routes and tabs are stood in for.

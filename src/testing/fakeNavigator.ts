@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../navigation/AppNavigation';
+import type { AppNavigator } from '../navigation/AppNavigation';
 
 // Test support: a navigator that records what a section asked for; `unmount()` makes the screen "gone".
 export interface FakeNavigator extends AppNavigator {
