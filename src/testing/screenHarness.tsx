@@ -1,7 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import {
+  BackHandler,
+  StyleSheet,
+  Text,
+  type HardwareBackPressEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,16 +28,27 @@ import { SnackbarProvider } from '../providers/SnackbarProvider';
 import { testStubScreen } from './stubScreen';
 
 // Test support for screens: the providers a screen needs (a phone-sized frame, the theme, snack bars, one cart
-// the test can read), optionally inside a real stack whose named routes and tabs are stood in for.
+// the test can read), optionally inside a real stack whose named routes and tabs are stood in for, and the
+// queries and gestures the screens' tests share.
 
-const metrics = {
+const phoneMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+export type ScreenMetrics = typeof phoneMetrics;
+
 const Stub = (id: string) => testStubScreen(id) as RouteTable[keyof RouteTable];
 
-export function TestProviders({ cart, children }: { cart?: CartProvider; children: React.ReactNode }) {
+export function TestProviders({
+  cart,
+  metrics = phoneMetrics,
+  children,
+}: {
+  cart?: CartProvider;
+  metrics?: ScreenMetrics;
+  children: React.ReactNode;
+}) {
   const [ownCart] = useState(() => cart ?? new CartProvider());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -139,4 +157,88 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** How long after opening a sheet a tap outside surely counts (taps right at the opening are not taken). */
+const SHEET_SETTLE_MS = 500;
+
+const fakeTimersOn = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/** Closes the open sheet the way a member does: a tap outside it, once it has settled. */
+export async function tapOutsideSheet() {
+  if (fakeTimersOn()) await act(async () => jest.advanceTimersByTime(SHEET_SETTLE_MS));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_SETTLE_MS)));
+  fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+  await act(async () => {});
+}
+
+interface TestNode {
+  props: Record<string, unknown>;
+  parent: TestNode | null;
+}
+
+/**
+ * The value a control was handed for `name`, read from its host element up through the components that
+ * wrap it. The web build reads some props (aria-checked, tabIndex) from there, never the native ones.
+ */
+export function givenProp(element: TestNode, name: string): unknown {
+  for (let n: TestNode | null = element; n; n = n.parent) if (name in n.props) return n.props[name];
+  return undefined;
+}
+
+/** A checkbox's checked state as native screen readers get it and as the web build gets it (aria-checked). */
+export function checkedStates(box: TestNode): { native: unknown; web: unknown } {
+  const state = box.props.accessibilityState as { checked?: unknown } | undefined;
+  return { native: state?.checked, web: givenProp(box, 'aria-checked') };
+}
+
+/** The snack bar's surface: the live region above its text (field messages and sheet notices have none). */
+function snackbarSurface(node: TestNode): TestNode | null {
+  for (let n = node.parent; n; n = n.parent) if (n.props.accessibilityLiveRegion === 'polite') return n;
+  return null;
+}
+
+/** The snack bar's current text and background colour (null when none is shown). */
+export function snackbar(): { text: string; color: string | undefined } | null {
+  for (const a of screen.queryAllByRole('alert') as unknown as TestNode[]) {
+    const children = a.props.children;
+    const surface = snackbarSurface(a);
+    if (typeof children !== 'string' || children === '' || !surface) continue;
+    const style = StyleSheet.flatten(surface.props.style as StyleProp<ViewStyle>);
+    return { text: children, color: style?.backgroundColor as string | undefined };
+  }
+  return null;
+}
+
+/** The snack bar's current text (null when none is shown). */
+export function snackbarText(): string | null {
+  return snackbar()?.text ?? null;
+}
+
+/**
+ * Records the back-button listeners and presses back as the platform does: the newest listener first,
+ * until one says it handled the press. Returns whether any did; what the press changed is rendered by then.
+ */
+export function recordBackHandlers() {
+  const live: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    live.push(handler);
+    return {
+      remove: () => {
+        const i = live.indexOf(handler);
+        if (i >= 0) live.splice(i, 1);
+      },
+    };
+  });
+  return {
+    pressBack(): boolean {
+      let handled = false;
+      act(() => {
+        const event = { type: 'hardwareBackPress', timeStamp: performance.now() };
+        handled = [...live].reverse().some((handler) => handler(event));
+      });
+      return handled;
+    },
+    restore: () => spy.mockRestore(),
+  };
 }

@@ -3,14 +3,14 @@ import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@tes
 import { fakeState } from '../../testing/platformFakes';
 import { AppException, TransportException } from '../../services/AppException';
 import { apiService } from '../../services/ApiService';
+import { renderAuthApp } from '../../testing/authApp';
 import {
   checkedStates,
   givenProp,
   recordBackHandlers,
-  renderAuthApp,
   snackbar,
   snackbarText,
-} from '../../testing/authApp';
+} from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () =>
   jest.requireActual('../../testing/authServiceMocks').apiServiceMock(),

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
-import { renderAuthApp, snackbar, tapOutsideSheet } from '../../../testing/authApp';
+import { renderAuthApp } from '../../../testing/authApp';
+import { snackbar, tapOutsideSheet } from '../../../testing/screenHarness';
 
 jest.mock('../../../services/ApiService', () =>
   jest.requireActual('../../../testing/authServiceMocks').apiServiceMock(),

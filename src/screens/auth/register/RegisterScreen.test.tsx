@@ -5,13 +5,13 @@ import { rootNavigation } from '../../../navigation/AppNavigation';
 import { AppException } from '../../../services/AppException';
 import { apiService } from '../../../services/ApiService';
 import { phoneVerificationService } from '../../../services/PhoneVerificationService';
+import { renderAuthApp } from '../../../testing/authApp';
 import {
   checkedStates,
   recordBackHandlers,
-  renderAuthApp,
   snackbarText,
   tapOutsideSheet,
-} from '../../../testing/authApp';
+} from '../../../testing/screenHarness';
 import { referralCodeFrom } from './RegisterScreen';
 
 jest.mock('../../../services/ApiService', () =>
