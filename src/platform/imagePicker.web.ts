@@ -1,7 +1,6 @@
-import type { ImagePickerAdapter } from './imagePicker';
-import { pickAndResize } from './imagePickerCore';
+import { pickAndResize, type ImagePickerAdapter } from './imagePickerCore';
 
-export type { ImagePickerAdapter, PickedImage, PickImageOptions } from './imagePicker';
+export type { ImagePickerAdapter, PickedImage, PickImageOptions } from './imagePickerCore';
 
 // In the browser the picker reads the chosen file from a file input and the resizer draws it on a canvas;
 // what they leave behind are object URLs, freed here instead of cache files.

@@ -1,10 +1,35 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage, PickImageOptions } from './imagePicker';
+// The adapter's types and the pick itself, alike on the phone and in the browser (both libraries have web
+// forms); the adapters differ only in how they let go of what a pick left behind.
 
-// The pick itself, alike on the phone and in the browser (both libraries have web forms); the adapters differ
-// only in how they let go of what a pick left behind.
+export interface PickImageOptions {
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality from 0 to 100. */
+  quality: number;
+}
+
+export interface PickedImage {
+  uri: string;
+  name: string;
+  mimeType: string;
+  width: number;
+  height: number;
+  /** What the picker and the resizer wrote for this pick (the result included); `cleanup` lets go of it. */
+  leftovers?: readonly string[];
+}
+
+export interface ImagePickerAdapter {
+  /** One image from the gallery, scaled to fit and re-encoded; null when the member cancels. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /**
+   * Deletes what a pick left in the app's cache, once its file is no longer needed (uploaded, dropped).
+   * Never touches a file outside the cache; never throws.
+   */
+  cleanup(image: PickedImage): Promise<void>;
+}
 
 /** One gallery image, scaled to fit and re-encoded as JPEG; null when the member cancels. */
 export async function pickAndResize({

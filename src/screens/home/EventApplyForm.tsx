@@ -2,8 +2,10 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { isAbsent, isJsonObject, readText } from '../../models/readers';
-import type { EventRecord } from './EventBanners';
+import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+
+/** An event record as the banners hold it. */
+type EventRecord = JsonObject;
 
 /** One field of an event's application form. */
 export interface ApplyFormField {
