@@ -4,6 +4,7 @@ import {
   pick,
   readActivityFlag,
   readDate,
+  mainImageOf,
   readImageList,
   readNested,
   readNestedCount,
@@ -296,9 +297,7 @@ export class RentalProduct implements RentalProductFields {
     };
   }
 
-  /** The thumbnail when there is one (even an empty text), else the first image. */
   get mainImage(): string | undefined {
-    if (this.thumbnail !== undefined) return this.thumbnail;
-    return this.images.length > 0 ? this.images[0] : undefined;
+    return mainImageOf(this.thumbnail, this.images);
   }
 }

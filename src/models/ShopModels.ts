@@ -2,11 +2,11 @@ import type { AppDate } from './AppDate';
 import {
   isAbsent,
   isJsonObject,
-  isWholeNumber,
   orNull,
   pick,
   readActivityFlag,
   readDate,
+  mainImageOf,
   readImageList,
   readNested,
   readNestedCount,
@@ -24,7 +24,7 @@ import {
   type JsonObject,
 } from './readers';
 
-// Shop catalogue records: products, their options, the category tree and the paging figures of lists.
+// Shop catalogue records: products, their options and the category tree.
 
 export interface ShopProductOptionFields {
   id: string;
@@ -149,42 +149,6 @@ export class ShopCategory implements ShopCategoryFields {
       children: writeList(this.children),
     };
   }
-}
-
-export class Pagination {
-  constructor(
-    /** Items in the whole list. */
-    readonly total: number,
-    /** The page this reply holds, counted from 1. */
-    readonly page: number,
-    /** Items per page. */
-    readonly limit: number,
-    readonly totalPages: number,
-  ) {}
-
-  /** Fails only when it must compute the page count from a positive total and a limit of 0. */
-  static fromJson(json: JsonObject): Pagination {
-    const total = readWholeOrText(json['total'], 0);
-    const page = readWholeOrText(json['page'], 1);
-    const limit = readWholeOrText(json['limit'], 10);
-    const raw = json['totalPages'];
-    let totalPages: number;
-    if (isWholeNumber(raw)) totalPages = raw;
-    else if (typeof raw === 'string') totalPages = readWholeOrText(raw, 1);
-    else totalPages = pageCount(total, limit);
-    return new Pagination(total, page, limit, totalPages);
-  }
-
-  toJson(): JsonObject {
-    return { total: this.total, page: this.page, limit: this.limit, totalPages: this.totalPages };
-  }
-}
-
-/** ceil(total / limit) for a positive total, else 1; a positive total with limit 0 cannot be paged. */
-export function pageCount(total: number, limit: number): number {
-  if (total <= 0) return 1;
-  if (limit <= 0) throw new RecordReadError(`cannot page ${total} items by ${limit}`);
-  return Math.ceil(total / limit);
 }
 
 export interface ShopProductFields {
@@ -367,10 +331,8 @@ export class ShopProduct implements ShopProductFields {
     };
   }
 
-  /** The thumbnail when there is one (even an empty text), else the first image. */
   get mainImage(): string | undefined {
-    if (this.thumbnailUrl !== undefined) return this.thumbnailUrl;
-    return this.images.length > 0 ? this.images[0] : undefined;
+    return mainImageOf(this.thumbnailUrl, this.images);
   }
 
   /** True when the original price is above both 0 and the price. */

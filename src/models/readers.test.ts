@@ -1,6 +1,7 @@
 import { AppDate } from './AppDate';
 import {
   isWholeNumber,
+  mainImageOf,
   pick,
   pickWhere,
   readActivityFlag,
@@ -294,5 +295,16 @@ describe('writing dates', () => {
     expect(writeDate(AppDate.utcOf(2024, 3, 5, 0, 30))).toBe('2024-03-05T00:30:00.000Z');
     expect(writeDate(AppDate.local(2024, 3, 5, 9, 30, 1, 2, 3))).toBe('2024-03-05T09:30:01.002003');
     expect(writeDate(undefined)).toBeNull();
+  });
+});
+
+describe('main image rule (shop and rental products)', () => {
+  test.each<[string | undefined, string[], string | undefined]>([
+    ['t.jpg', ['a.jpg'], 't.jpg'],
+    ['', ['a.jpg'], ''],
+    [undefined, ['a.jpg', 'b.jpg'], 'a.jpg'],
+    [undefined, [], undefined],
+  ])('thumbnail %p and images %j give %p', (thumbnail, images, expected) => {
+    expect(mainImageOf(thumbnail, images)).toBe(expected);
   });
 });

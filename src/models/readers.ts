@@ -187,6 +187,12 @@ export function readImageList(json: JsonObject): string[] {
   return typeof image === 'string' ? [image] : [];
 }
 
+/** A product's main picture: its thumbnail when there is one (even an empty text), else its first image. */
+export function mainImageOf(thumbnail: string | undefined, images: readonly string[]): string | undefined {
+  if (thumbnail !== undefined) return thumbnail;
+  return images.length > 0 ? images[0] : undefined;
+}
+
 /** How a record list treats a bad element. */
 export type ListPolicy = 'skip' | 'loggedSkip' | 'strict';
 

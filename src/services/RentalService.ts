@@ -1,7 +1,7 @@
 import { isAbsent, isJsonObject, readRecordList, type JsonObject } from '../models/readers';
 import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
-import { Pagination } from '../models/ShopModels';
+import { Pagination } from '../models/Pagination';
 import { log } from '../utils/log';
 import { idempotencyHeaders } from './IdempotencyKey';
 import { readUtf8Object } from './api/http';

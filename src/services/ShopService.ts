@@ -1,5 +1,6 @@
 import { isAbsent, isJsonObject, readRecordList, readText, type JsonObject } from '../models/readers';
-import { Pagination, ShopCategory, ShopProduct } from '../models/ShopModels';
+import { Pagination } from '../models/Pagination';
+import { ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
 import { idempotencyHeaders } from './IdempotencyKey';

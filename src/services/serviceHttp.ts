@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type RecordReader,
 } from '../models/readers';
-import { pageCount, Pagination } from '../models/ShopModels';
+import { pageCount, Pagination } from '../models/Pagination';
 import { log } from '../utils/log';
 import { CONNECTION_FAILED_MESSAGE, TransportException } from './AppException';
 import { standardHeaders } from './authToken';

@@ -1,4 +1,5 @@
-import { Pagination, ShopProduct, type ShopProductOption } from '../models/ShopModels';
+import { Pagination } from '../models/Pagination';
+import { ShopProduct, type ShopProductOption } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import type { ShopOrderPage } from '../services/ShopService';
 

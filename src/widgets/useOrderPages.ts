@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { Pagination } from '../models/ShopModels';
+import type { Pagination } from '../models/Pagination';
 import type { ShopOrder } from '../models/ShopOrderModels';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { ShopService } from '../services/ShopService';

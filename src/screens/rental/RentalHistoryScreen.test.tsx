@@ -3,7 +3,7 @@ import React from 'react';
 
 import { RentalContractDetailScreen } from '../../lazyScreens';
 import { RentalContract, RentalOrder, RentalStats } from '../../models/RentalOrderModels';
-import { Pagination } from '../../models/ShopModels';
+import { Pagination } from '../../models/Pagination';
 import type { Page } from '../../navigation/AppNavigation';
 import { AppException } from '../../services/AppException';
 import { RentalService } from '../../services/RentalService';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { RentalCategory, RentalProduct } from '../../models/RentalModels';
-import { Pagination } from '../../models/ShopModels';
+import { Pagination } from '../../models/Pagination';
 import { RentalService, type RentalProductPage } from '../../services/RentalService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalMainScreen } from './RentalMainScreen';

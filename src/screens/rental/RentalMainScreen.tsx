@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalHistoryScreen, RentalProductDetailScreen } from '../../lazyScreens';
 import type { RentalCategory, RentalProduct } from '../../models/RentalModels';
-import type { Pagination } from '../../models/ShopModels';
+import type { Pagination } from '../../models/Pagination';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';

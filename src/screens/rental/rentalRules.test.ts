@@ -1,6 +1,6 @@
 import { RentalOption, RentalProduct } from '../../models/RentalModels';
 import { RentalOrder } from '../../models/RentalOrderModels';
-import { Pagination } from '../../models/ShopModels';
+import { Pagination } from '../../models/Pagination';
 import {
   applicationBody,
   applicationProblem,

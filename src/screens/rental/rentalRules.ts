@@ -4,7 +4,7 @@ import { AppDate } from '../../models/AppDate';
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
 import type { RentalCategory, RentalOption, RentalProduct } from '../../models/RentalModels';
 import type { RentalOrder } from '../../models/RentalOrderModels';
-import type { Pagination } from '../../models/ShopModels';
+import type { Pagination } from '../../models/Pagination';
 
 export const ACCENT = '#8B5CF6';
 export const GREY_STATUS = '#666666';

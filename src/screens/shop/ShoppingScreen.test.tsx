@@ -3,7 +3,8 @@ import React from 'react';
 
 import { IMAGE_BASE_URL } from '../../config/settings';
 import { CartScreen, ProductDetailScreen } from '../../lazyScreens';
-import { Pagination, ShopCategory } from '../../models/ShopModels';
+import { Pagination } from '../../models/Pagination';
+import { ShopCategory } from '../../models/ShopModels';
 import type { Page } from '../../navigation/AppNavigation';
 import { CartProvider } from '../../providers/CartProvider';
 import { ShopService, type ShopProductPage } from '../../services/ShopService';

@@ -15,7 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProductDetailScreen } from '../../lazyScreens';
-import type { Pagination, ShopCategory, ShopProduct } from '../../models/ShopModels';
+import type { Pagination } from '../../models/Pagination';
+import type { ShopCategory, ShopProduct } from '../../models/ShopModels';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
