@@ -173,8 +173,15 @@ describe('sorting', () => {
   });
 
   test('a UTC and a local time are compared as instants', () => {
-    // 00:30 UTC is 09:30 in Seoul, later than 09:00 local.
-    const sorted = sortActivities([at('local', '2024-03-01T09:00:00'), at('utc', '2024-03-01T00:30:00Z')]);
+    // The local time is written as the wall clock half an hour before the UTC instant, in whatever zone
+    // the run is in (in Seoul: 09:00 local against 00:30 UTC, which is 09:30 there).
+    const instant = new Date(Date.UTC(2024, 2, 1, 0, 30));
+    const before = new Date(instant.getTime() - 30 * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const local =
+      `${before.getFullYear()}-${two(before.getMonth() + 1)}-${two(before.getDate())}` +
+      `T${two(before.getHours())}:${two(before.getMinutes())}:00`;
+    const sorted = sortActivities([at('local', local), at('utc', instant.toISOString())]);
     expect(sorted.map((e) => e.title)).toEqual(['utc', 'local']);
   });
 });
