@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
-import { Button, Dialog, PaperProvider } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider, useSnackbar } from '../providers/SnackbarProvider';
 import { ConfirmDialog, useConfirmDialog, type ConfirmDialogApi } from './ConfirmDialog';
+import { SCRIM_COLOR } from './Dialog';
 
 let dialogApi: ConfirmDialogApi;
 let showSnackBar: ReturnType<typeof useSnackbar>['showSnackBar'];
@@ -47,7 +48,8 @@ beforeEach(() => {
 });
 afterEach(() => nowSpy.mockRestore());
 
-const dismiss = () => act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
+/** A tap on the scrim, found by its screen-reader name. */
+const dismiss = () => fireEvent.press(screen.getByLabelText('닫기'));
 
 describe('confirm dialog', () => {
   test.each([
@@ -68,17 +70,75 @@ describe('confirm dialog', () => {
     const onResult = jest.fn();
     render(<ConfirmDialog visible title="삭제" onResult={onResult} />, { wrapper: Providers });
     clock += 1000;
-    const dialog = screen.UNSAFE_getByType(Dialog);
-    act(() => dialog.props.onDismiss());
+    dismiss();
     expect(onResult).toHaveBeenCalledWith(false);
   });
+});
 
-  test('a destructive confirm is drawn in red with its own label', () => {
-    render(<ConfirmDialog visible title="탈퇴" confirmText="탈퇴하기" destructive onResult={() => {}} />, {
+const buttonNamed = (label: string) =>
+  screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === label)!;
+const flexOf = (label: string) => StyleSheet.flatten(buttonNamed(label).props.style)?.flex;
+
+describe('how a confirm dialog looks', () => {
+  test('the scrim is black at 50 % and its screen-reader name is "닫기"', () => {
+    render(<ConfirmDialog visible title="삭제" onResult={() => {}} />, { wrapper: Providers });
+    const scrim = screen.getByLabelText('닫기');
+    expect(StyleSheet.flatten(scrim.props.style).backgroundColor).toBe(SCRIM_COLOR);
+    expect(SCRIM_COLOR).toBe('rgba(0, 0, 0, 0.5)');
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+  });
+
+  test.each([
+    // buttons, cancel mode, confirm mode, confirm fill, confirm text colour
+    ['text', 'text', 'text', undefined, '#F44336'],
+    ['filled', 'text', 'contained', '#F44336', '#FFFFFF'],
+    ['split', 'outlined', 'contained', '#F44336', '#FFFFFF'],
+  ] as const)('a destructive "%s" dialog', (buttons, cancelMode, confirmMode, fill, text) => {
+    render(
+      <ConfirmDialog
+        visible
+        title="탈퇴"
+        confirmText="탈퇴하기"
+        destructive
+        buttons={buttons}
+        onResult={() => {}}
+      />,
+      { wrapper: Providers },
+    );
+    expect(buttonNamed('취소').props.mode).toBe(cancelMode);
+    const confirm = buttonNamed('탈퇴하기');
+    expect(confirm.props.mode).toBe(confirmMode);
+    expect(confirm.props.buttonColor).toBe(fill);
+    expect(confirm.props.textColor).toBe(text);
+  });
+
+  test.each([
+    [undefined, 1],
+    [2, 2],
+  ])('split buttons share the row 1 : %p', (weight, expected) => {
+    render(
+      <ConfirmDialog
+        visible
+        title="출금 신청 확인"
+        buttons="split"
+        confirmWeight={weight}
+        onResult={() => {}}
+      />,
+      { wrapper: Providers },
+    );
+    expect(flexOf('취소')).toBe(1);
+    expect(flexOf('확인')).toBe(expected);
+  });
+
+  test('an icon is drawn above the title', () => {
+    render(<ConfirmDialog visible title="출금 신청 확인" icon={<Text>지갑</Text>} onResult={() => {}} />, {
       wrapper: Providers,
     });
-    const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === '탈퇴하기');
-    expect(button?.props.textColor).toBe('#F44336');
+    // In a column, what comes first in the tree is drawn higher up.
+    const nodes: { props: { children?: unknown } }[] = screen.UNSAFE_root?.findAll(() => true) ?? [];
+    const at = (text: string) => nodes.findIndex((node) => node.props.children === text);
+    expect(at('지갑')).toBeGreaterThanOrEqual(0);
+    expect(at('지갑')).toBeLessThan(at('출금 신청 확인'));
   });
 });
 

@@ -2,7 +2,7 @@
 // covers the screen while an order request runs.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import {
   badgeFill,
@@ -11,6 +11,7 @@ import {
   getPaymentStatusColor,
   getPaymentStatusText,
 } from '../utils/orderStatus';
+import { Dialog } from './Dialog';
 
 function Badge({ label, colour }: { label: string; colour: string }) {
   return (

@@ -17,7 +17,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Portal } from 'react-native-paper';
 
 import { isJsonObject, readText, readWholeOrText, type JsonObject } from '../../models/readers';
 import type { AppNavigator, ScreenContext } from '../../navigation/AppNavigation';
@@ -28,6 +28,7 @@ import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { formatGrouped } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { Dialog } from '../../widgets/Dialog';
 
 /** Provinces (short names) and their districts, in the order the sheet offers them. */
 // prettier-ignore

@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
+import { Dialog } from '../../widgets/Dialog';
 
 /** An event record as the banners hold it. */
 type EventRecord = JsonObject;

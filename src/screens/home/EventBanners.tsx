@@ -17,7 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../../lazyScreens';
 import { isAbsent, isJsonObject, isWholeNumber, readText, type JsonObject } from '../../models/readers';
@@ -27,6 +27,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
+import { Dialog } from '../../widgets/Dialog';
 import { EventApplyForm, eventText } from './EventApplyForm';
 
 /** One event of the event list as the server sent it. */

@@ -416,7 +416,7 @@ describe('the section', () => {
 
   test.each([
     ['its button', () => fireEvent.press(screen.getByRole('button', { name: '확인' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('닫기'))],
   ])(
     'after a granted claim closed by %s, the button stays off until the status reloads',
     async (_how, close) => {

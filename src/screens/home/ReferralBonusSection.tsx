@@ -8,7 +8,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import {
   isAbsent,
@@ -28,6 +28,7 @@ import { log } from '../../utils/log';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
 import { readRealNumber } from '../../utils/realNumber';
 import { withAlpha } from '../../utils/color';
+import { Dialog } from '../../widgets/Dialog';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Appbar, Button, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ReviewWriteScreen } from '../../lazyScreens';
@@ -14,6 +14,7 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { MYPAGE_FILTERS, shippingLookupStatusText } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { Dialog } from '../../widgets/Dialog';
 import { InfoRow } from '../../widgets/InfoRow';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import {

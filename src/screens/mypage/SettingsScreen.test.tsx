@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
 import { fakeState } from '../../testing/platformFakes';
 import { apiService } from '../../services/ApiService';
@@ -27,6 +28,12 @@ function enableBiometrics(kinds: ('fingerprint' | 'face')[] = ['fingerprint']) {
   fakeState.biometric.kinds = kinds;
 }
 
+/** Mode, fill and text colour of a dialog's button (the last control of that name). */
+const dialogButtonLook = (name: string) => {
+  const buttons = screen.UNSAFE_getAllByType(Button).filter((b) => b.props.accessibilityLabel === name);
+  const { mode, buttonColor, textColor } = buttons[buttons.length - 1].props;
+  return [mode, buttonColor, textColor];
+};
 const lastButton = (name: string) => {
   const all = screen.getAllByRole('button', { name });
   return all[all.length - 1];
@@ -117,6 +124,7 @@ test('log-out ends the session on the login screen', async () => {
   await renderFirstScreen(SettingsScreen);
   fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
   expect(screen.getByText('정말 로그아웃 하시겠습니까?')).toBeTruthy();
+  expect(dialogButtonLook('로그아웃')).toEqual(['contained', '#F44336', '#FFFFFF']);
   fireEvent.press(lastButton('로그아웃'));
   expect(await screen.findByText('screen:login')).toBeTruthy();
   expect(fakeState.secure.has('auth_token')).toBe(false);
@@ -125,8 +133,10 @@ test('log-out ends the session on the login screen', async () => {
 describe('account deletion', () => {
   async function throughDialogs(reason?: string) {
     fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
+    expect(dialogButtonLook('탈퇴하기')).toEqual(['contained', '#F44336', '#FFFFFF']);
     fireEvent.press(screen.getByRole('button', { name: '탈퇴하기' }));
     await settle(2);
+    expect(dialogButtonLook('최종 탈퇴')).toEqual(['contained', '#F44336', '#FFFFFF']);
     if (reason !== undefined) fireEvent.changeText(screen.getByLabelText('탈퇴 사유 입력'), reason);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '최종 탈퇴' })));
   }

@@ -140,6 +140,7 @@ export function SettingsScreen() {
         message: '정말 로그아웃 하시겠습니까?',
         confirmText: '로그아웃',
         destructive: true,
+        buttons: 'filled',
       });
       if (confirmed) await endSession({ cart });
     });
@@ -151,6 +152,7 @@ export function SettingsScreen() {
         message: '정말 탈퇴하시겠습니까?\n\n탈퇴 시 모든 데이터가 삭제되며\n복구할 수 없습니다.',
         confirmText: '탈퇴하기',
         destructive: true,
+        buttons: 'filled',
       });
       if (!first) return;
       let reason = '';
@@ -174,6 +176,7 @@ export function SettingsScreen() {
         ),
         confirmText: '최종 탈퇴',
         destructive: true,
+        buttons: 'filled',
       });
       if (!second) return;
 

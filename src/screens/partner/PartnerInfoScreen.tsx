@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Dialog, Portal } from 'react-native-paper';
+import { Appbar, Portal } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
@@ -11,6 +11,7 @@ import { errorMessage } from '../../services/AppException';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import { Dialog } from '../../widgets/Dialog';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { withAlpha } from '../../utils/color';
 import { PartnerApplicationSheet } from './PartnerApplicationSheet';

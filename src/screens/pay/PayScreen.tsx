@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Dialog, Icon, Portal } from 'react-native-paper';
+import { Icon, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -27,6 +27,7 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { Dialog } from '../../widgets/Dialog';
 import { EmojiRow } from '../../widgets/EmojiTile';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';

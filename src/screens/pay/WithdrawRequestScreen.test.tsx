@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-import { Dialog } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { apiService } from '../../services/ApiService';
 import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
@@ -94,6 +94,16 @@ test('a double tap opens one dialog and sends one request with a key; success cl
   await settle();
   expect(screen.getAllByText('출금 신청 확인')).toHaveLength(1);
   expect(screen.getByText('🏦 KB국민은행 12345601234567')).toBeTruthy();
+  // The wallet icon above the title; "신청하기" twice as wide as "취소".
+  const nodes = screen.UNSAFE_root.findAll(() => true);
+  const icon = nodes.findIndex((n) => n.props.testID === 'confirm-dialog-icon');
+  expect(icon).toBeGreaterThanOrEqual(0);
+  expect(icon).toBeLessThan(nodes.findIndex((n) => n.props.children === '출금 신청 확인'));
+  const flex = (name: string) =>
+    StyleSheet.flatten(
+      screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === name)!.props.style,
+    ).flex;
+  expect([flex('취소'), flex('신청하기')]).toEqual([1, 2]);
   press('신청하기');
   fireEvent.press(submit());
   await settle();
@@ -146,7 +156,7 @@ test('a tap outside right after opening is the double tap; a later "취소" send
   press('+1만');
   fireEvent.press(submit());
   await settle();
-  act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
+  fireEvent.press(screen.getByLabelText('닫기'));
   await settle();
   expect(screen.getByText('출금 신청 확인')).toBeTruthy();
   clock += 1000;

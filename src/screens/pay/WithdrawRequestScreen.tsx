@@ -202,11 +202,13 @@ export function WithdrawRequestScreen() {
       }
       const confirmed = await dialog.confirm({
         title: '출금 신청 확인',
+        icon: (
+          <View style={styles.dialogIcon}>
+            <Icon source="wallet-outline" size={28} color="#3B82F6" />
+          </View>
+        ),
         message: (
           <View style={styles.dialogBody}>
-            <View style={styles.dialogIcon}>
-              <Icon source="wallet-outline" size={28} color="#3B82F6" />
-            </View>
             <SummaryRows amount={chosen} />
             <View style={styles.dialogBank}>
               <Text style={styles.dialogBankText}>{`🏦 ${account.bankName} ${account.accountNumber}`}</Text>
@@ -214,6 +216,8 @@ export function WithdrawRequestScreen() {
           </View>
         ),
         confirmText: '신청하기',
+        buttons: 'split',
+        confirmWeight: 2,
       });
       if (!confirmed || !mounted()) return;
       const key = idempotency.current.forForm(String(chosen));

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RewardItem } from '../../models/RewardItem';
@@ -13,6 +13,7 @@ import { errorMessage } from '../../services/AppException';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { Dialog } from '../../widgets/Dialog';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { BackArrow } from '../../widgets/ScreenHeader';

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { OrderConfirmScreen, ProductDetailScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
@@ -175,6 +177,13 @@ test('"선택삭제" removes the selected lines after the question; the last lin
   fireEvent.press(screen.getByRole('button', { name: '선택삭제' }));
   expect(await screen.findByText('선택한 2개의 상품을 삭제하시겠습니까?')).toBeTruthy();
   expect(screen.getByText('선택한 상품 삭제')).toBeTruthy();
+  // Two buttons of equal width: "취소" outlined, "삭제" filled red.
+  const look = (name: string) => {
+    const button = screen.UNSAFE_getAllByType(Button).find((b) => b.props.accessibilityLabel === name)!;
+    return [button.props.mode, button.props.buttonColor, StyleSheet.flatten(button.props.style).flex];
+  };
+  expect(look('취소')).toEqual(['outlined', undefined, 1]);
+  expect(look('삭제')).toEqual(['contained', '#F44336', 1]);
   const buttons = screen.getAllByRole('button', { name: '삭제' });
   fireEvent.press(buttons[buttons.length - 1]);
   await settle();

@@ -32,7 +32,13 @@ export function CartScreen() {
   const selectedCount = cart.selectedItemCount;
 
   const confirmDelete = async (title: string, message: string, remove: () => void) => {
-    const confirmed = await dialog.confirm({ title, message, confirmText: '삭제', destructive: true });
+    const confirmed = await dialog.confirm({
+      title,
+      message,
+      confirmText: '삭제',
+      destructive: true,
+      buttons: 'split',
+    });
     if (confirmed) remove();
   };
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Appbar, Button, IconButton, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ShopOrder } from '../../models/ShopOrderModels';
@@ -17,6 +17,7 @@ import {
   shippingStatusCode,
   shippingText,
 } from '../../utils/orderStatus';
+import { Dialog } from '../../widgets/Dialog';
 import {
   CancelOrderButton,
   NoOrders,

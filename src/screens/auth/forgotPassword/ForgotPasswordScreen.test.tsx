@@ -247,7 +247,7 @@ describe('step 2: new password', () => {
     expect(await screen.findByText('비밀번호 변경 완료')).toBeTruthy();
     expect(api.resetPassword).toHaveBeenCalledWith('01011112222', 'newpass1', 'reset-token');
     // A tap outside does not close it.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('닫기'));
     await act(async () => {});
     expect(screen.getByText('비밀번호 변경 완료')).toBeTruthy();
     press('로그인하기');

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../navigation/AppNavigation';
 import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
 import { log } from '../../../utils/log';
+import { Dialog } from '../../../widgets/Dialog';
 import { AUTH_COLORS, newPasswordProblem, replyOutcome, shownError } from '../authRules';
 import { authStyles, MainButton, NewPasswordFields, StepHeading } from '../authWidgets';
 import type { ResetData } from './resetData';
