@@ -2,7 +2,7 @@ import { AppDate } from './AppDate';
 import { isAbsent, isJsonObject, pick, readTextOr, wholeNumberInText, type JsonObject } from './readers';
 import type { ScreenContext } from '../navigation/rootNavigation';
 import { log } from '../utils/log';
-import { formatGrouped } from '../utils/numberFormat';
+import { formatNumber } from '../utils/numberFormat';
 import { realNumberInText } from '../utils/realNumber';
 
 // The home feed: the latest transactions, notifications, notices and completed deposits merged into
@@ -127,7 +127,7 @@ export function depositEntry(item: JsonObject): ActivityEntry {
   return completedDepositEntry(
     item,
     amount,
-    formatGrouped(amount),
+    formatNumber(amount),
     timestampOf(item, 'completedAt', 'completed_at', 'createdAt', 'created_at'),
   );
 }
@@ -157,7 +157,7 @@ export function activityAmountText(entry: ActivityEntry): { text: string; positi
   if (entry.amount === undefined || entry.amount === 0) return null;
   const unit = entry.type === 'TRANSACTION' ? 'P' : '원';
   const positive = entry.amount > 0;
-  return { text: `${positive ? '+' : ''}${formatGrouped(entry.amount)}${unit}`, positive };
+  return { text: `${positive ? '+' : ''}${formatNumber(entry.amount)}${unit}`, positive };
 }
 
 /** The backend operations the feed reads. */

@@ -1,6 +1,6 @@
-import { formatGrouped, formatNumber, groupDigits, thousandsReplacer } from './numberFormat';
+import { formatNumber, formatTruncated, groupDigits, thousandsReplacer } from './numberFormat';
 
-describe('formatNumber', () => {
+describe('formatNumber ("#,###")', () => {
   test.each([
     [0, '0'],
     [-0, '0'],
@@ -13,27 +13,34 @@ describe('formatNumber', () => {
     [-1, '-1'],
     [-1234, '-1,234'],
     [-1234567, '-1,234,567'],
-    [1234.99, '1,234'],
-    [-1234.99, '-1,234'],
     [12.0, '12'],
     [1e21, '1,000,000,000,000,000,000,000'],
     [NaN, '0'],
     [Infinity, '0'],
+    // A fraction rounds as the pattern rounds, halves away from zero; it is never cut.
+    [58020.6, '58,021'],
+    [58020.4, '58,020'],
+    [999.4, '999'],
+    [999.5, '1,000'],
+    [-999.5, '-1,000'],
+    [1234.99, '1,235'],
+    [-1234.99, '-1,235'],
+    [0.4, '0'],
+    [-0.4, '0'],
   ])('%p → %p', (value, expected) => {
     expect(formatNumber(value)).toBe(expected);
   });
 });
 
-describe('formatGrouped ("#,###")', () => {
+describe('formatTruncated', () => {
   test.each([
-    [0, '0'],
-    [999.4, '999'],
-    [999.5, '1,000'],
-    [-999.5, '-1,000'],
-    [30000, '30,000'],
-    [1500.2, '1,500'],
+    [999.6, '999'],
+    [-999.6, '-999'],
+    [58020.6, '58,020'],
+    [1234567, '1,234,567'],
+    [NaN, '0'],
   ])('%p → %p', (value, expected) => {
-    expect(formatGrouped(value)).toBe(expected);
+    expect(formatTruncated(value)).toBe(expected);
   });
 });
 

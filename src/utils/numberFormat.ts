@@ -15,23 +15,19 @@ export function groupDigits(text: string): string {
 }
 
 /**
- * A whole number with thousands separators (1000000 → "1,000,000", -1234 → "-1,234").
- * A fraction is cut toward zero; a value that is not a finite number gives "0".
+ * The number pattern "#,###": rounded to the nearest whole number (halves away from zero), with a comma before
+ * every group of three digits (58020.6 → "58,021", -1234 → "-1,234"); a value that is not a finite number
+ * gives "0".
  */
 export function formatNumber(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  const whole = Math.trunc(value);
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
   if (whole === 0) return '0'; // also -0
   // String() writes 1e21 and above with an exponent; BigInt writes every digit.
   return groupDigits(Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString());
 }
 
-/**
- * The number pattern "#,###": rounded to the nearest whole number (halves away from zero),
- * then grouped like formatNumber.
- */
-export function formatGrouped(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return formatNumber(rounded);
+/** A figure cut toward zero to its whole part, then grouped like formatNumber (999.6 → "999"). */
+export function formatTruncated(value: number): string {
+  return formatNumber(Math.trunc(value));
 }

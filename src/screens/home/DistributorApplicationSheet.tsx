@@ -26,7 +26,7 @@ import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { IdempotencyKey } from '../../services/IdempotencyKey';
 import { log } from '../../utils/log';
-import { formatGrouped } from '../../utils/numberFormat';
+import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
 
@@ -627,14 +627,12 @@ function RegionInfoBox({ province, district }: { province: string; district: str
     <View style={styles.infoBox} accessibilityLabel={`${province} ${district} 지역 정보`}>
       <View style={styles.infoHalf}>
         <Text style={styles.infoLabel}>인구수</Text>
-        <Text style={styles.infoValue}>{`${formatGrouped(figures.population)}명`}</Text>
+        <Text style={styles.infoValue}>{`${formatNumber(figures.population)}명`}</Text>
       </View>
       <View style={styles.infoDivider} />
       <View style={styles.infoHalf}>
         <Text style={styles.infoLabel}>분양금액</Text>
-        <Text
-          style={styles.infoValue}
-        >{`${formatGrouped(roundDownToHundredThousand(figures.price))}원`}</Text>
+        <Text style={styles.infoValue}>{`${formatNumber(roundDownToHundredThousand(figures.price))}원`}</Text>
       </View>
     </View>
   );

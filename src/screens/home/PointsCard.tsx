@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readTextOr, type JsonObject } from '../../models/readers';
-import { formatNumber } from '../../utils/numberFormat';
+import { formatTruncated } from '../../utils/numberFormat';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
 import { withAlpha } from '../../utils/color';
 
@@ -43,7 +43,7 @@ export function PointsCard({
     if (memberGrade === GRADE_PARTNER) {
       return (
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{`기준포인트: ${formatNumber(basePoints)}P`}</Text>
+          <Text style={styles.chipText}>{`기준포인트: ${formatTruncated(basePoints)}P`}</Text>
         </View>
       );
     }
@@ -73,7 +73,7 @@ export function PointsCard({
         <Text style={styles.caption}>잔여 포인트</Text>
         {buildChip()}
       </View>
-      <Text style={styles.balance}>{`${formatNumber(availablePoints)} P`}</Text>
+      <Text style={styles.balance}>{`${formatTruncated(availablePoints)} P`}</Text>
       <View style={styles.buttons}>
         <Pressable
           style={[styles.button, styles.filledButton]}

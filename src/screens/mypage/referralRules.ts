@@ -8,7 +8,7 @@ import {
   wholeNumberInText,
   type JsonObject,
 } from '../../models/readers';
-import { formatNumber } from '../../utils/numberFormat';
+import { formatNumber, formatTruncated } from '../../utils/numberFormat';
 import { readRealNumber } from '../../utils/realNumber';
 
 // Referral list and referral bonus history: how their replies are read and their values written.
@@ -58,7 +58,7 @@ export function entryBasePoint(entry: ReferralEntry): number {
 
 /** A statistic: a number as it is, a text read as a decimal (else 0), cut to whole and grouped. */
 export function formatReferralNumber(value: unknown): string {
-  return formatNumber(readRealNumber(value));
+  return formatTruncated(readRealNumber(value));
 }
 
 /** A join time as "yyyy/MM/dd"; an empty cell when absent or unreadable. */

@@ -38,6 +38,26 @@ test('the total is summed from what was paid when the server gives none', async 
   expect(screen.getByText('-')).toBeTruthy();
 });
 
+test('fractions are rounded as "#,###" rounds, not cut', async () => {
+  api.getCompletedDeposits.mockResolvedValue({
+    success: true,
+    data: {
+      deposits: [
+        { amount: 10000.5, fee: 330.4, actualAmount: 9670.1, completedAt: '2025-03-05T00:30:00Z' },
+        { amount: 50000, fee: 1649.5, actualAmount: 48350.5, completedAt: '2025-03-04T00:30:00Z' },
+      ],
+    },
+  });
+  await renderPushedScreen(DepositConfirmScreen);
+  // 9,670.1 + 48,350.5 = 58,020.6
+  expect(screen.getByText('58,021원')).toBeTruthy();
+  expect(screen.getByText('9,670원')).toBeTruthy();
+  expect(screen.getByText('48,351원')).toBeTruthy();
+  expect(screen.getByText('10,001P')).toBeTruthy();
+  expect(screen.getByText('-330원')).toBeTruthy();
+  expect(screen.getByText('-1,650원')).toBeTruthy();
+});
+
 test.each([
   [{ success: false, message: '인증이 만료되었습니다.' }, '인증이 만료되었습니다.'],
   [{ success: true, data: 'x' }, '입금확인 조회 중 오류가 발생했습니다.'],

@@ -45,6 +45,20 @@ test('opens on one month and all directions; totals leave rejected withdrawals o
   ]);
 });
 
+test('totals and amounts are rounded as "#,###" rounds, not cut', async () => {
+  api.getTransactionHistory.mockResolvedValue(
+    reply([
+      { type: 'DEPOSIT', amount: 58020.6, balanceAfter: 58020.6, date: '2024-05-01T10:00:00+09:00' },
+      { type: 'WITHDRAWAL', amount: 999.5, status: 'COMPLETED', date: '2024-05-01T11:00:00+09:00' },
+    ]),
+  );
+  await renderPushedScreen(TransactionHistoryScreen);
+  // The header total and the row.
+  expect(screen.getAllByText('+58,021')).toHaveLength(2);
+  expect(screen.getAllByText('-1,000')).toHaveLength(2);
+  expect(screen.getByText('잔액 58,021')).toBeTruthy();
+});
+
 test('a reply for an older selection is dropped', async () => {
   await renderPushedScreen(TransactionHistoryScreen);
   const older = deferred<object>();

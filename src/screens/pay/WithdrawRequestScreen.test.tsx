@@ -95,7 +95,7 @@ test('a double tap opens one dialog and sends one request with a key; success cl
   expect(screen.getAllByText('출금 신청 확인')).toHaveLength(1);
   expect(screen.getByText('🏦 KB국민은행 12345601234567')).toBeTruthy();
   // The wallet icon above the title; "신청하기" twice as wide as "취소".
-  const nodes = screen.UNSAFE_root.findAll(() => true);
+  const nodes: { props: Record<string, unknown> }[] = screen.UNSAFE_root?.findAll(() => true) ?? [];
   const icon = nodes.findIndex((n) => n.props.testID === 'confirm-dialog-icon');
   expect(icon).toBeGreaterThanOrEqual(0);
   expect(icon).toBeLessThan(nodes.findIndex((n) => n.props.children === '출금 신청 확인'));

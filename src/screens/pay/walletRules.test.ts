@@ -270,9 +270,10 @@ describe('recent activity', () => {
     if (line) expect(line.positive).toBe(positive);
   });
 
-  test('money in the feed is cut, never rounded up', () => {
-    expect(walletDepositEntry({ actualAmount: 9670.9 }).description).toBe('9,670원 입금이 완료되었습니다');
-    expect(activityAmount({ ...entry('TRANSACTION', 'EARN', ''), amount: 999.6 })?.text).toBe('+999P');
+  test('money in the feed is rounded as "#,###" rounds, never cut', () => {
+    expect(walletDepositEntry({ actualAmount: 58020.6 }).description).toBe('58,021원 입금이 완료되었습니다');
+    expect(activityAmount({ ...entry('TRANSACTION', 'EARN', ''), amount: 999.6 })?.text).toBe('+1,000P');
+    expect(activityAmount({ ...entry('TRANSACTION', 'USE', ''), amount: -300.4 })?.text).toBe('-300P');
   });
 
   test('a number as the time is no date', () => {
@@ -352,8 +353,10 @@ describe('transaction history', () => {
   });
 
   test.each([
-    [1500.9, '1,500'],
-    [-0.5, '0'],
+    [1500.9, '1,501'],
+    [58020.6, '58,021'],
+    [1500.4, '1,500'],
+    [-0.5, '-1'],
     ['12', '0'],
     [undefined, '0'],
   ])('history amount %p is written %s', (value, text) => expect(groupedAmount(value)).toBe(text));

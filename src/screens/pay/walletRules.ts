@@ -8,7 +8,7 @@ import {
   readTextOr,
   type JsonObject,
 } from '../../models/readers';
-import { formatGrouped, formatNumber } from '../../utils/numberFormat';
+import { formatNumber, formatTruncated } from '../../utils/numberFormat';
 import type { ScreenContext } from '../../navigation/AppNavigation';
 import {
   completedDepositEntry,
@@ -46,12 +46,12 @@ export function readConversionStatus(data: unknown): ConversionStatus {
 
 /** Points in a box: rounded to the nearest whole number (999.6 → "1,000"). */
 export function formatBoxPoints(value: number): string {
-  return formatGrouped(value);
+  return formatNumber(value);
 }
 
 /** Points in the header pill: cut to the whole number (999.6 → "999"). */
 export function formatPillPoints(value: number): string {
-  return formatNumber(value);
+  return formatTruncated(value);
 }
 
 /** A box is done for the month only when nothing is pending and the server says it converted. */
@@ -458,7 +458,7 @@ export function groupHistoryByDay(items: readonly JsonObject[]): [string, JsonOb
   });
 }
 
-/** A number grouped "#,###" (a fraction cut); what is not a number counts as 0. */
+/** A number grouped "#,###" (rounded); what is not a number counts as 0. */
 export function groupedAmount(value: unknown): string {
   return formatNumber(typeof value === 'number' ? value : 0);
 }
