@@ -453,7 +453,7 @@ describe('pull-to-refresh', () => {
 describe('offers and recommendations', () => {
   test('no server offers show the four built-in ones', async () => {
     await renderHome();
-    for (const points of ['100,000 P', '150,000 P', '10,000 P', '6 P'])
+    for (const points of ['100,000 P', '150,000 P', '10,000 P', '6%'])
       expect(screen.getByText(points)).toBeTruthy();
   });
 

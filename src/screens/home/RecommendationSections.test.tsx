@@ -33,10 +33,10 @@ describe('high-reward offers', () => {
     expect(screen.queryByText('고수익 용돈 받기')).toBeNull();
   });
 
-  test('the built-in offers show their points; taps open the list and the offer', async () => {
+  test('the built-in offers show their points or percentage; taps open the list and the offer', async () => {
     const items = RewardItem.getDefaultList();
     await render(<HighRewardSection items={items} loading={false} {...handlers} />);
-    for (const points of ['100,000 P', '150,000 P', '10,000 P', '6 P'])
+    for (const points of ['100,000 P', '150,000 P', '10,000 P', '6%'])
       expect(screen.getByText(points)).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '더보기>>' }));
     fireEvent.press(screen.getByRole('button', { name: items[1].title }));

@@ -3,9 +3,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RewardItem } from '../../models/RewardItem';
-import { formatGrouped } from '../../utils/numberFormat';
+import { formatRewardAmount } from '../../models/rewardAmount';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
-import { parseRewardPoint, rewardCategoryInfo } from './homeRules';
+import { rewardCategoryInfo } from './homeRules';
 
 const SHOWN_OFFERS = 4;
 
@@ -62,7 +62,6 @@ export function HighRewardSection({ items, loading, onOpenList, onOpenItem }: Hi
 
 function RewardOfferItem({ item, index, onPress }: { item: RewardItem; index: number; onPress: () => void }) {
   const info = rewardCategoryInfo(item.icon, index);
-  const points = parseRewardPoint(item.rewardAmount);
   return (
     <Pressable
       style={styles.item}
@@ -80,7 +79,7 @@ function RewardOfferItem({ item, index, onPress }: { item: RewardItem; index: nu
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
       </Text>
-      <Text style={styles.points}>{`${formatGrouped(points)} P`}</Text>
+      <Text style={styles.points}>{formatRewardAmount(item.rewardAmount)}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,6 @@ import {
   encodeQueryValue,
   invitationText,
   memberRecordOf,
-  parseRewardPoint,
   readMemberReply,
   referralCodeOf,
   rewardCategoryInfo,
@@ -152,20 +151,6 @@ describe('invitation', () => {
 });
 
 describe('reward offers', () => {
-  test.each([
-    ['~10만원', 100000],
-    ['~15만원', 150000],
-    ['~1만원', 10000],
-    ['~6%', 6],
-    ['', 0],
-    ['문의', 0],
-    ['1,500원', 1],
-    ['최대 3 만', 30000],
-    ['99999999999999999999', 0],
-  ])('%j gives %d points', (text, expected) => {
-    expect(parseRewardPoint(text)).toBe(expected);
-  });
-
   test.each([
     [' 💰 ', '💰', false],
     ['   ', '🎁', false],

@@ -105,17 +105,6 @@ export function smsLink(text: string): string {
 
 // ---- reward offers ----
 
-/** Points of an offer's amount text: its first run of digits, times 10000 when it speaks of "만". */
-export function parseRewardPoint(amount: string): number {
-  if (amount === '') return 0;
-  const match = /\d+/.exec(amount);
-  if (!match) return 0;
-  // A run too long for a 64-bit integer reads as 0.
-  if (BigInt(match[0]) >= 2n ** 63n) return 0;
-  const value = Number(match[0]);
-  return amount.includes('만') ? value * 10000 : value;
-}
-
 const REWARD_PALETTE: readonly { bg: [string, string]; border: string }[] = [
   { bg: ['#E0F2FE', '#BAE6FD'], border: '#7DD3FC' },
   { bg: ['#D1FAE5', '#A7F3D0'], border: '#6EE7B7' },

@@ -45,9 +45,9 @@ beforeEach(() => {
   mockNavigator = fakeNavigator(null);
 });
 
-test('the offer: amount with the tilde, description, benefits and conditions', async () => {
+test('the offer: amount in points, description, benefits and conditions', async () => {
   await renderScreen();
-  expect(screen.getByText('~10 P')).toBeTruthy();
+  expect(screen.getByText('100,000 P')).toBeTruthy();
   expect(screen.getByText(legal.description)).toBeTruthy();
   expect(screen.getByText('주요 혜택')).toBeTruthy();
   for (const text of [...legal.benefits, ...legal.conditions]) expect(screen.getByText(text)).toBeTruthy();

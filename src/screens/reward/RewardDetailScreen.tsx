@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RewardItem } from '../../models/RewardItem';
+import { formatRewardAmount } from '../../models/rewardAmount';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
@@ -19,7 +20,7 @@ import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { BackArrow } from '../../widgets/ScreenHeader';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { withAlpha } from '../../utils/color';
-import { formatDetailRewardAmount, getRewardCategoryInfo } from './rewardRules';
+import { getRewardCategoryInfo } from './rewardRules';
 
 /** The consultation times offered; the slot text itself is what the application carries. */
 export const TIME_SLOTS = ['오전 (09~12시)', '오후 (12~18시)', '저녁 (18~21시)'] as const;
@@ -115,7 +116,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
           </Text>
           <View style={styles.pill}>
             <MaterialCommunityIcons name="star" size={14} color="#FFFFFF" />
-            <Text style={styles.pillText}>{formatDetailRewardAmount(reward.rewardAmount)}</Text>
+            <Text style={styles.pillText}>{formatRewardAmount(reward.rewardAmount)}</Text>
           </View>
         </View>
       </LinearGradient>

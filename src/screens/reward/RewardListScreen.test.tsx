@@ -64,7 +64,8 @@ test.each([
   arrange();
   await renderScreen();
   expect(titles()).toEqual(['뒤로', '법률상담', '결혼정보', '의료상담', '여행예약']);
-  expect(screen.getByText('10 P')).toBeTruthy();
+  expect(screen.getByText('100,000 P')).toBeTruthy();
+  expect(screen.getByText('6%')).toBeTruthy();
   expect(screen.getByText('캐시백')).toBeTruthy();
 });
 

@@ -6,13 +6,14 @@ import { Appbar } from 'react-native-paper';
 
 import { RewardDetailScreen } from '../../lazyScreens';
 import { RewardItem } from '../../models/RewardItem';
+import { formatRewardAmount } from '../../models/rewardAmount';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { useGeneration } from '../../widgets/useGeneration';
-import { formatListRewardAmount, getRewardCategoryInfo } from './rewardRules';
+import { getRewardCategoryInfo } from './rewardRules';
 
 /** Every reward offer as a card; the built-in offers when the server has none or cannot be read. */
 export function RewardListScreen() {
@@ -89,7 +90,7 @@ export function RewardListScreen() {
 
 function RewardCard({ reward, onPress }: { reward: RewardItem; onPress: () => void }) {
   const info = getRewardCategoryInfo(reward);
-  const amount = formatListRewardAmount(reward.rewardAmount);
+  const amount = formatRewardAmount(reward.rewardAmount);
   return (
     <Pressable
       onPress={onPress}

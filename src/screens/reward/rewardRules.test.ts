@@ -1,5 +1,5 @@
 import { RewardItem } from '../../models/RewardItem';
-import { formatDetailRewardAmount, formatListRewardAmount, getRewardCategoryInfo } from './rewardRules';
+import { getRewardCategoryInfo } from './rewardRules';
 
 const offer = (code: string, title: string, icon = '') => ({ code, title, icon });
 
@@ -50,35 +50,5 @@ describe('getRewardCategoryInfo', () => {
     const borders = RewardItem.getDefaultList().map((r) => getRewardCategoryInfo(r).borderColor);
     // "의료상담" holds "상담", so the medical offer takes the legal colours.
     expect(borders).toEqual(['#FECACA', '#FFB3D9', '#FECACA', '#B8DBFF']);
-  });
-});
-
-describe('formatListRewardAmount', () => {
-  test.each([
-    ['~10만원', '10 P'],
-    ['~6%', '6 P'],
-    ['1,500,000원', '1,500,000 P'],
-    ['무료', '무료'],
-    ['', ''],
-    ['99999999999999999999', '99999999999999999999 P'],
-    ['99999999999999999999P', '99999999999999999999P'],
-  ])('%s → %s', (text, shown) => {
-    expect(formatListRewardAmount(text)).toBe(shown);
-  });
-});
-
-describe('formatDetailRewardAmount', () => {
-  test.each([
-    ['', '0 P'],
-    ['~10만원', '~10 P'],
-    ['~6%', '~6 P'],
-    ['5만원', '50,000 P'],
-    ['30%', '30% P'],
-    ['1000', '1,000 P'],
-    ['최대 3천 만원', '3 P'],
-    ['무료', '무료 P'],
-    ['99999999999999999999', '0 P'],
-  ])('%s → %s', (text, shown) => {
-    expect(formatDetailRewardAmount(text)).toBe(shown);
   });
 });

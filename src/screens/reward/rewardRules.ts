@@ -1,7 +1,6 @@
 import type { RewardItem } from '../../models/RewardItem';
-import { groupDigits } from '../../utils/numberFormat';
 
-// Icon and colours of a reward offer, and how its amount is written on the list and the detail.
+// Icon and colours of a reward offer.
 
 export interface RewardCategoryInfo {
   /** An emoji, or an image address when `isIconUrl`. */
@@ -104,41 +103,4 @@ export function getRewardCategoryInfo(
     bgColors: rule ? [...rule.bgColors] : [...DEFAULT_BG],
     borderColor: rule?.borderColor ?? DEFAULT_BORDER,
   };
-}
-
-const INT64_LIMIT = 2n ** 63n;
-
-/** A digit run as a whole number's text with grouping, or null when it is too long for a whole number. */
-function groupedRun(digits: string): string | null {
-  const value = BigInt(digits);
-  return value >= INT64_LIMIT ? null : groupDigits(value.toString());
-}
-
-/** The amount on a list card: every digit of it as one grouped number with " P" ("~10만원" → "10 P"). */
-export function formatListRewardAmount(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return text;
-  const grouped = groupedRun(digits);
-  if (grouped !== null) return `${grouped} P`;
-  return text.includes('P') ? text : `${text} P`;
-}
-
-/**
- * The amount in the detail's header: the first digit run, kept with "~" or "%", or as won when written
- * in 만원 ("5만원" → "50,000 P"); "" → "0 P".
- */
-export function formatDetailRewardAmount(text: string): string {
-  if (text === '') return '0 P';
-  const run = /\d+/.exec(text);
-  if (!run) return `${text} P`;
-  const n = groupedRun(run[0]) ?? '0';
-  if (text.includes('~')) return `~${n} P`;
-  if (text.includes('%')) return `${n}% P`;
-  if (text.includes('만원')) {
-    const manwon = /(\d+)만원/.exec(text);
-    if (!manwon) return `${n} P`;
-    const value = BigInt(manwon[1]);
-    return `${value >= INT64_LIMIT ? '0' : groupDigits((value * 10000n).toString())} P`;
-  }
-  return `${n} P`;
 }
