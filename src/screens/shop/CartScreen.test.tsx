@@ -85,6 +85,22 @@ test('a line shows its option, unit price with the option, discount and points',
   expect(within(pearLine).getByText('200P 적립')).toBeTruthy();
 });
 
+test("a discounted line with an option strikes the original with the same option; the badge stays the product's", async () => {
+  const kettle = shopProduct({
+    id: 'kettle',
+    name: '주전자',
+    price: 29900,
+    originalPrice: 35000,
+    options: [{ id: 'xl', optionName: '크기', optionValue: '특대', additionalPrice: 15000, stock: 3 }],
+  });
+  await renderCart(cartWith([kettle, 1]));
+  const line = within(screen.getByTestId('cart-line-kettle_xl'));
+  expect(line.getByText('44,900원')).toBeTruthy();
+  expect(line.getByText('50,000원')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(line.queryByText('35,000원')).toBeNull();
+  expect(line.getByText('-15%')).toBeTruthy();
+});
+
 test('the totals count the selected lines only, and the button their pieces', async () => {
   const cart = cartWith([apple, 3], [pear, 2], [soap, 1]);
   await renderCart(cart);

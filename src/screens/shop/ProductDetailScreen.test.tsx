@@ -115,6 +115,13 @@ test('without a category the title is the name; free shipping and no discount sh
   expect(screen.queryByText(/%$/)).toBeNull();
 });
 
+test('a discount that rounds to 0 % still shows the sale badges and the struck original', async () => {
+  await open(shopProduct({ id: 'tea', name: '녹차', price: 99600, originalPrice: 100000 }));
+  expect(screen.getByText('-0%')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+  expect(screen.getByText('100,000원')).toHaveStyle({ textDecorationLine: 'line-through' });
+});
+
 test('option chips: choose, the stock follows, choose again to clear; the total adds the option', async () => {
   await open();
   expect(screen.getByText('수량 : 잔여수량 5개')).toBeTruthy();

@@ -261,7 +261,7 @@ function ImagePager({ product }: { product: ShopProduct }) {
           ))}
         </ScrollView>
       )}
-      {product.isOnSale && percent > 0 ? (
+      {product.isOnSale ? (
         <View style={styles.pagerBadge}>
           <Text style={styles.pagerBadgeText}>{`-${percent}%`}</Text>
         </View>
@@ -283,7 +283,7 @@ function ImagePager({ product }: { product: ShopProduct }) {
 
 function InfoSection({ product }: { product: ShopProduct }) {
   const percent = roundedPercent(discountPercent(product));
-  const onSale = product.isOnSale && percent > 0;
+  const onSale = product.isOnSale;
   const paidShipping = !isFreeShippingProduct(product);
   return (
     <View style={styles.section}>

@@ -22,6 +22,7 @@ import {
   stockOf,
   subCategoriesOf,
   truncatedPercent,
+  unitOriginalPrice,
   unitPrice,
 } from './shopRules';
 
@@ -166,6 +167,22 @@ describe('product detail', () => {
     expect(increasedQuantity(1, 0)).toBe(1);
     expect(decreasedQuantity(1)).toBe(1);
     expect(decreasedQuantity(4)).toBe(3);
+  });
+
+  test.each([
+    // price, original, option's additional price, struck original
+    [29900, 35000, 15000, 50000],
+    [29900, 35000, 0, 35000],
+    [29900, 35000, null, 35000],
+    [29900, 29900, 15000, null],
+    [29900, undefined, 15000, null],
+    [29900, 20000, 15000, null],
+  ])('price %d, original %p, option +%p: struck %p', (price, originalPrice, extra, struck) => {
+    const p = product({ price, originalPrice });
+    const o = extra === null ? null : option({ id: 'o', additionalPrice: extra });
+    expect(unitOriginalPrice(p, o)).toBe(struck);
+    // The struck price and the unit price differ by the product's own discount.
+    if (struck !== null) expect(struck - unitPrice(p, o)).toBe((originalPrice ?? 0) - price);
   });
 });
 

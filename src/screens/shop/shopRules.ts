@@ -124,6 +124,16 @@ export function unitPrice(product: ShopProduct, option: ShopProductOption | null
   return product.price + (option?.additionalPrice ?? 0);
 }
 
+/**
+ * The struck-through list price beside a unit price: the original with the same option's additional price, so
+ * that it and the unit price differ by the product's discount; null when the product is not discounted.
+ */
+export function unitOriginalPrice(product: ShopProduct, option: ShopProductOption | null): number | null {
+  const original = product.originalPrice;
+  if (original === undefined || original <= product.price) return null;
+  return original + (option?.additionalPrice ?? 0);
+}
+
 /** The quantity after "+": one more while below the stock. */
 export function increasedQuantity(quantity: number, stock: number): number {
   return quantity < stock ? quantity + 1 : quantity;

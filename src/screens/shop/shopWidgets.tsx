@@ -8,7 +8,7 @@ import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useCart } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
-import { cartBadgeText, discountPercent, roundedPercent, unitPrice } from './shopRules';
+import { cartBadgeText, discountPercent, roundedPercent, unitOriginalPrice, unitPrice } from './shopRules';
 
 const BADGE_RED = '#FF6B6B';
 const DISCOUNT_RED = '#F44336';
@@ -78,10 +78,14 @@ export function QuantityStepper({
   );
 }
 
-/** A cart or checkout line's prices: the discount badge, the unit price with the option, the list price struck. */
+/**
+ * A cart or checkout line's prices: the product's discount badge, the unit price with the option, and the list
+ * price with the same option struck through.
+ */
 export function LinePrice({ line }: { line: CartItem }) {
   const { product, selectedOption } = line;
   const percent = roundedPercent(discountPercent(product));
+  const original = unitOriginalPrice(product, selectedOption);
   return (
     <View style={styles.priceRow}>
       {percent > 0 ? (
@@ -90,9 +94,7 @@ export function LinePrice({ line }: { line: CartItem }) {
         </View>
       ) : null}
       <Text style={styles.unitPrice}>{`${formatNumber(unitPrice(product, selectedOption))}원`}</Text>
-      {product.originalPrice !== undefined && product.originalPrice > product.price ? (
-        <Text style={styles.originalPrice}>{`${formatNumber(product.originalPrice)}원`}</Text>
-      ) : null}
+      {original !== null ? <Text style={styles.originalPrice}>{`${formatNumber(original)}원`}</Text> : null}
     </View>
   );
 }
