@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RentalApplyScreen } from '../../lazyScreens';
@@ -9,6 +9,7 @@ import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { FullWidthPicture } from '../../widgets/FullWidthPicture';
 import { HtmlView } from '../../widgets/HtmlView';
 import { CenteredMessage } from '../../widgets/ListStates';
 import { describeProduct, type DescriptionBlock } from './rentalRules';
@@ -166,52 +167,20 @@ function DescriptionView({ product }: { product: RentalProduct }) {
 
 function Block({ block }: { block: DescriptionBlock }) {
   if (block.kind === 'text') return <Text style={styles.paragraph}>{block.text}</Text>;
-  return <BlockImage url={block.url} />;
-}
-
-/** A full-width image scaled to fit whole, with a progress ring while it loads and a note when it fails. */
-function BlockImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [progress, setProgress] = useState<number | null>(null);
-  const [ratio, setRatio] = useState(4 / 3);
-  if (state === 'failed') {
-    return (
-      <View style={styles.blockPlaceholder}>
-        <MaterialCommunityIcons name="image-off-outline" size={40} color="#9E9E9E" />
-        <Text style={styles.blockFailed}>이미지를 불러올 수 없습니다</Text>
-      </View>
-    );
-  }
   return (
-    <View>
-      <Image
-        source={{ uri: url }}
-        style={[styles.blockImage, { aspectRatio: ratio }]}
-        resizeMode="contain"
-        onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source ?? {};
-          if (width && height) setRatio(width / height);
-          setState('shown');
-        }}
-        onProgress={(e) => {
-          const { loaded, total } = e.nativeEvent;
-          setProgress(total > 0 ? loaded / total : null);
-        }}
-        onError={() => {
-          log('⚠️ description image failed:', url);
-          setState('failed');
-        }}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' ? (
-        <View style={[styles.blockPlaceholder, styles.overlay]}>
-          <ActivityIndicator
-            color={VIOLET}
-            accessibilityLabel={progress === null ? '불러오는 중' : `${Math.round(progress * 100)}%`}
-          />
+    <FullWidthPicture
+      testID="description-image"
+      uri={block.url}
+      color={VIOLET}
+      showProgress
+      onError={() => log('⚠️ description image failed:', block.url)}
+      failed={
+        <View style={styles.blockPlaceholder}>
+          <MaterialCommunityIcons name="image-off-outline" size={40} color="#9E9E9E" />
+          <Text style={styles.blockFailed}>이미지를 불러올 수 없습니다</Text>
         </View>
-      ) : null}
-    </View>
+      }
+    />
   );
 }
 
@@ -244,7 +213,6 @@ const styles = StyleSheet.create({
   noDescription: { color: '#9E9E9E', fontSize: 14 },
   paragraph: { fontSize: 14, lineHeight: 22, color: '#333333' },
   block: { marginBottom: 12 },
-  blockImage: { width: '100%' },
   blockPlaceholder: {
     backgroundColor: '#EEEEEE',
     alignItems: 'center',
@@ -252,7 +220,6 @@ const styles = StyleSheet.create({
     minHeight: 160,
     width: '100%',
   },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   blockFailed: { color: '#757575', fontSize: 13, marginTop: 8 },
   companyBox: {
     marginHorizontal: 16,

@@ -1,10 +1,11 @@
 // The product detail's content section (text and image blocks, or plain text) and its seller box.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShopProduct } from '../../models/ShopModels';
 import { log } from '../../utils/log';
+import { FullWidthPicture } from '../../widgets/FullWidthPicture';
 import { detailContentBlocks, formatPhoneNumber, type ContentBlock } from './shopRules';
 
 /** "상세 정보" with the product's content blocks; nothing when the content holds none. */
@@ -23,54 +24,17 @@ export function DetailContentSection({ product }: { product: ShopProduct }) {
 
 function ContentBlockView({ block }: { block: ContentBlock }) {
   if (block.kind === 'text') return <Text style={styles.paragraph}>{block.text}</Text>;
-  if (block.kind === 'image') return <FullWidthImage uri={block.url} />;
-  return null;
-}
-
-/** An image at the section's full width, as tall as its proportions ask; gone without a trace on failure. */
-function FullWidthImage({ uri }: { uri: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <View style={[styles.imageBox, !loaded && styles.imageLoading]}>
-      <Image
+  if (block.kind === 'image') {
+    return (
+      <FullWidthPicture
         testID="detail-image"
-        source={{ uri }}
-        style={[styles.image, { aspectRatio: ratio ?? 4 / 3 }]}
-        resizeMode="contain"
-        onLoad={(e) => {
-          const loadedRatio = naturalRatio(e.nativeEvent);
-          if (loadedRatio !== null) setRatio(loadedRatio);
-          setLoaded(true);
-        }}
-        onError={(e) => {
-          log('상세 이미지 로드 실패: ', uri, e.nativeEvent?.error);
-          setFailed(true);
-        }}
-        accessibilityIgnoresInvertColors
+        uri={block.url}
+        color="#3182F6"
+        onError={(error) => log('상세 이미지 로드 실패: ', block.url, error)}
       />
-      {!loaded ? (
-        <View style={[StyleSheet.absoluteFill, styles.spinner]} pointerEvents="none">
-          <ActivityIndicator color="#3182F6" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** Width over height of a loaded picture: from the load event on a phone, from the loaded element on the web. */
-function naturalRatio(event: unknown): number | null {
-  const e = event as
-    | {
-        source?: { width?: number; height?: number };
-        target?: { naturalWidth?: number; naturalHeight?: number };
-      }
-    | undefined;
-  const width = e?.source?.width ?? e?.target?.naturalWidth;
-  const height = e?.source?.height ?? e?.target?.naturalHeight;
-  return width && height ? width / height : null;
+    );
+  }
+  return null;
 }
 
 /** "판매자 정보": name, phone and customer service of the seller; nothing without a seller name. */
@@ -113,10 +77,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingVertical: 20, gap: 12 },
   title: { fontSize: 17, fontWeight: '700', color: '#212121' },
   paragraph: { fontSize: 14, lineHeight: 22, color: '#424242' },
-  imageBox: { width: '100%', borderRadius: 4, overflow: 'hidden' },
-  imageLoading: { backgroundColor: '#F5F5F5', minHeight: 200 },
-  image: { width: '100%' },
-  spinner: { alignItems: 'center', justifyContent: 'center' },
   sellerBox: { backgroundColor: '#FAFAFA', borderRadius: 8, padding: 14, gap: 10 },
   sellerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sellerText: { fontSize: 14, color: '#424242', flexShrink: 1 },
