@@ -7,8 +7,9 @@ import { ProgressRing } from './ProgressRing';
 
 const URI = 'https://cdn.example.com/detail.png';
 const picture = () => screen.getByTestId('picture');
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+type Node = { type: unknown; props: { style?: unknown } };
+const styleOf = (element: Node | { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
 
 describe('FullWidthPicture', () => {
   test.each([
@@ -69,8 +70,8 @@ describe('FullWidthPicture', () => {
 describe('ProgressRing', () => {
   const turns = () =>
     screen
-      .UNSAFE_root!.findAll((n) => typeof n.type === 'string' && !!styleOf(n).transform)
-      .map((n) => (styleOf(n).transform as { rotate: string }[])[0].rotate);
+      .UNSAFE_root!.findAll((n: Node) => typeof n.type === 'string' && !!styleOf(n).transform)
+      .map((n: Node) => (styleOf(n).transform as { rotate: string }[])[0].rotate);
 
   test.each([
     [0, ['0deg', '0deg'], 0],
