@@ -1,14 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { DatePickerModal, ko, registerTranslation } from 'react-native-paper-dates';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
+import { DatePickerModalContent, ko, registerTranslation } from 'react-native-paper-dates';
 
 import { formatDateFields, localFields } from '../utils/dateFormat';
+import { Dialog } from './Dialog';
 
-registerTranslation('ko', ko);
+const LOCALE = 'ko';
+
+/** A day written as the typed-date field reads it ("2026. 12. 05."). */
+const typedDay = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: '2-digit', day: '2-digit' });
+
+// The calendar's Korean texts, with a typing hint that shows an example day rather than the Latin "YYYY. MM. DD.".
+registerTranslation(LOCALE, {
+  ...ko,
+  notAccordingToDateFormat: () => `날짜를 ${typedDay.format(new Date())} 형식으로 입력해주세요`,
+});
 
 export interface DatePickerFieldProps {
-  /** The field's name, shown above the value and read by screen readers. */
+  /** The name of what is picked: the calendar's heading, and the field's hint for screen readers. */
   label: string;
   /** The chosen day (local midnight), or null. */
   value: Date | null;
@@ -22,6 +33,8 @@ export interface DatePickerFieldProps {
   hint?: string;
   /** How the chosen day is written. */
   pattern?: string;
+  /** A calendar icon before the text. */
+  showIcon?: boolean;
   disabled?: boolean;
 }
 
@@ -30,7 +43,14 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A field that opens a Korean calendar (the same on the phone and the web) and shows the chosen day. */
+const PANEL_MAX_WIDTH = 400;
+const PANEL_MAX_HEIGHT = 600;
+
+/**
+ * A bordered field showing the chosen day (or the hint) that opens a Korean calendar as a dialog over the screen,
+ * the same on the phone and the web. Only days between `minDate` and `maxDate` can be chosen, and the year list
+ * offers only their years.
+ */
 export function DatePickerField({
   label,
   value,
@@ -40,10 +60,13 @@ export function DatePickerField({
   maxDate,
   hint = '날짜를 선택하세요',
   pattern = 'yyyy.MM.dd',
+  showIcon = false,
   disabled,
 }: DatePickerFieldProps) {
   const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
   const text = value ? formatDateFields(localFields(value), pattern) : hint;
+  const close = useCallback(() => setOpen(false), []);
 
   const onConfirm = useCallback(
     ({ date }: { date: Date | undefined }) => {
@@ -57,46 +80,81 @@ export function DatePickerField({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${text}`}
+        accessibilityLabel={text}
+        accessibilityHint={label}
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, disabled && styles.disabled]}
       >
-        <Text variant="labelSmall" style={styles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyLarge" style={value ? styles.value : styles.hint}>
+        {showIcon ? (
+          <MaterialCommunityIcons
+            name="calendar-month-outline"
+            size={20}
+            color="#757575"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : null}
+        <Text variant="bodyLarge" style={[styles.text, value ? styles.value : styles.hint]} numberOfLines={1}>
           {text}
         </Text>
       </Pressable>
-      <DatePickerModal
-        locale="ko"
-        mode="single"
-        visible={open}
-        date={value ?? initialDate}
-        onDismiss={() => setOpen(false)}
-        onConfirm={onConfirm}
-        validRange={{ startDate: minDate, endDate: maxDate }}
-        label={label}
-        saveLabel="확인"
-        presentationStyle="pageSheet"
-      />
+      <Portal>
+        <Dialog
+          visible={open}
+          onDismiss={close}
+          style={[
+            styles.panel,
+            {
+              width: Math.min(PANEL_MAX_WIDTH, window.width - 24),
+              height: Math.min(PANEL_MAX_HEIGHT, window.height - 48),
+            },
+          ]}
+          testID="date-picker-dialog"
+        >
+          <View style={styles.content}>
+            {open ? (
+              <DatePickerModalContent
+                locale={LOCALE}
+                mode="single"
+                date={value ?? initialDate}
+                onDismiss={close}
+                onConfirm={onConfirm}
+                validRange={{ startDate: minDate, endDate: maxDate }}
+                startYear={minDate?.getFullYear()}
+                endYear={maxDate?.getFullYear()}
+                label={label}
+                saveLabel="확인"
+                withDateFormatInLabel={false}
+                placeholder={typedDay.format(value ?? initialDate ?? new Date())}
+                disableStatusBar
+                disableSafeTop
+              />
+            ) : null}
+          </View>
+        </Dialog>
+      </Portal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     borderWidth: 1,
     borderColor: '#E0E0E0',
     borderRadius: 8,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 12,
     backgroundColor: '#FFFFFF',
   },
   disabled: { opacity: 0.5 },
-  label: { color: '#757575' },
+  text: { flexShrink: 1 },
   value: { color: '#212121' },
   hint: { color: '#9E9E9E' },
+  panel: { alignSelf: 'center', marginHorizontal: 0, overflow: 'hidden', padding: 0 },
+  content: { flex: 1, marginTop: 0 },
 });

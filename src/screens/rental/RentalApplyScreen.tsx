@@ -248,6 +248,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
             maxDate={dateRange.last}
             hint="설치 희망일을 선택하세요"
             pattern={INSTALL_DATE_PATTERN}
+            showIcon
           />
           <Text style={styles.dateNote}>* 설치 일정은 담당자 확인 후 조정될 수 있습니다</Text>
         </RentalSection>
