@@ -79,7 +79,7 @@ async function pickTomorrow(page: Page) {
     t.setDate(t.getDate() + 1);
     return [t.getFullYear(), t.getMonth(), t.getDate()];
   });
-  await page.getByRole('button', { name: /^설치 희망일 설치 희망일을 선택하세요/ }).click();
+  await page.getByRole('button', { name: '설치 희망일을 선택하세요' }).click();
   await page.getByTestId(`react-native-paper-dates-day-${y}-${m}-${d}`).click();
   await page.getByRole('button', { name: '확인' }).click();
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Portal, Text, ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, ko, registerTranslation } from 'react-native-paper-dates';
 
 import { formatDateFields, localFields } from '../utils/dateFormat';
@@ -43,6 +43,7 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+const PANEL = '#FFFFFF';
 const PANEL_MAX_WIDTH = 400;
 const PANEL_MAX_HEIGHT = 600;
 
@@ -67,6 +68,15 @@ export function DatePickerField({
   const window = useWindowDimensions();
   const text = value ? formatDateFields(localFields(value), pattern) : hint;
   const close = useCallback(() => setOpen(false), []);
+  // The calendar paints its parts in the theme's raised surface colour; on this white panel they are white too.
+  const theme = useTheme();
+  const calendarTheme = useMemo(
+    () => ({
+      ...theme,
+      colors: { ...theme.colors, elevation: { ...theme.colors.elevation, level3: PANEL } },
+    }),
+    [theme],
+  );
 
   const onConfirm = useCallback(
     ({ date }: { date: Date | undefined }) => {
@@ -115,22 +125,24 @@ export function DatePickerField({
         >
           <View style={styles.content}>
             {open ? (
-              <DatePickerModalContent
-                locale={LOCALE}
-                mode="single"
-                date={value ?? initialDate}
-                onDismiss={close}
-                onConfirm={onConfirm}
-                validRange={{ startDate: minDate, endDate: maxDate }}
-                startYear={minDate?.getFullYear()}
-                endYear={maxDate?.getFullYear()}
-                label={label}
-                saveLabel="확인"
-                withDateFormatInLabel={false}
-                placeholder={typedDay.format(value ?? initialDate ?? new Date())}
-                disableStatusBar
-                disableSafeTop
-              />
+              <ThemeProvider theme={calendarTheme}>
+                <DatePickerModalContent
+                  locale={LOCALE}
+                  mode="single"
+                  date={value ?? initialDate}
+                  onDismiss={close}
+                  onConfirm={onConfirm}
+                  validRange={{ startDate: minDate, endDate: maxDate }}
+                  startYear={minDate?.getFullYear()}
+                  endYear={maxDate?.getFullYear()}
+                  label={label}
+                  saveLabel="확인"
+                  withDateFormatInLabel={false}
+                  placeholder={typedDay.format(value ?? initialDate ?? new Date())}
+                  disableStatusBar
+                  disableSafeTop
+                />
+              </ThemeProvider>
             ) : null}
           </View>
         </Dialog>
@@ -155,6 +167,6 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1 },
   value: { color: '#212121' },
   hint: { color: '#9E9E9E' },
-  panel: { alignSelf: 'center', marginHorizontal: 0, overflow: 'hidden', padding: 0 },
+  panel: { alignSelf: 'center', marginHorizontal: 0, overflow: 'hidden', backgroundColor: PANEL },
   content: { flex: 1, marginTop: 0 },
 });

@@ -72,7 +72,7 @@ export function RentalProductDetailScreen({ productId }: { productId: string }) 
             />
           ))}
         </View>
-        <View style={styles.section}>
+        <View style={styles.section} testID="rental-description">
           <Text style={styles.heading}>상세 설명</Text>
           <DescriptionView product={product} />
         </View>
