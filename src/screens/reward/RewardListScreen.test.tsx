@@ -49,7 +49,7 @@ test('the server offers with their kind emoji, amount and label; a tap opens the
   expect(titles()).toEqual(['뒤로', '경매 교육', '건강검진']);
   expect(screen.getByText('📚')).toBeTruthy();
   expect(screen.getByText('💪')).toBeTruthy();
-  expect(screen.getAllByText('3 P')).toHaveLength(2);
+  expect(screen.getAllByText('30,000 P')).toHaveLength(2);
   expect(screen.getAllByText('예상리워드')).toHaveLength(2);
   fireEvent.press(screen.getByLabelText('건강검진'));
   const pushed = mockNavigator.calls[0].target as Page;
