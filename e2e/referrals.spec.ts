@@ -113,7 +113,7 @@ test('the reward list shows the server offers and opens a detail', async ({ page
   await expect(page.getByText('🔥 고수익 용돈리스트')).toBeVisible();
   await expect(page.getByRole('button', { name: '보험 리모델링' })).toBeVisible();
   await page.getByRole('button', { name: '여행예약' }).click();
-  await expect(page.getByText('6%', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('리워드 상세 화면').getByText('6%', { exact: true })).toBeVisible();
 });
 
 test('the partner application is sent and its dialog returns home', async ({ page }) => {
