@@ -11,7 +11,7 @@ import {
 import { DEFAULT_REFERRAL_CODE } from '../../src/config/settings';
 import { publicMember, type Member } from '../fixtures/members';
 import { fail, ok, type Store } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 import { consumeVerificationToken } from './phone';
 
 // Sign-in, registration, password recovery, the member's account and documents.

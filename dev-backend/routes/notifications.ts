@@ -6,7 +6,7 @@ import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
 import { encodePng } from '../png';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 
 // Notifications (per member), notices and the home banner events with their clicks and applications.
 

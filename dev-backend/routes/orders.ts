@@ -8,7 +8,7 @@ import { seedShop, type ShopJson, type ShopSlice } from '../fixtures/shop';
 import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 
 // The member's shop orders and reviews. Placing an order prices it from the catalogue, pays the points
 // from the member's withdrawable balance and refuses figures that disagree with its own; cancelling gives

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Express, Request, Response } from 'express';
 
 import { BLOCKED_PHONES, seedPhoneSettings, type PhoneSettings } from '../fixtures/phone';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 import { fail, ok, type Store } from '../store';
 
 // Text-message code check for registration and password reset. Codes are six digits, expire, allow a few

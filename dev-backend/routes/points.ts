@@ -5,7 +5,7 @@ import { idempotent } from '../idempotency';
 import { emptyWallet, seedPoints, withholdingTax, type Wallet } from '../fixtures/points';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 import { memberArea } from './member';
 
 // Points and wallet: transactions, balances and conversion, withdrawals, bank account, deposits, prepaid card.

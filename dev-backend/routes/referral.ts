@@ -12,7 +12,7 @@ import {
 import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 
 // Referral network and bonus, partner and distributor applications, region lookup, reward offers.
 

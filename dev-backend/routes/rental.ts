@@ -12,7 +12,7 @@ import {
 import { pageQuery, paged } from '../paging';
 import { idempotent } from '../idempotency';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 
 // Rental area: catalogue, the member's applications (current and older path) and contracts.
 

@@ -5,7 +5,7 @@ import { seedShop, type ShopJson, type ShopSlice } from '../fixtures/shop';
 import { pageQuery, paged } from '../paging';
 import { encodePng } from '../png';
 import { fail, ok } from '../store';
-import type { AreaContext } from './index';
+import type { AreaContext } from './context';
 
 // Shop area: the public catalogue and placeholder pictures for the server image paths under /uploads.
 // The member's orders and reviews are in orders.ts.
