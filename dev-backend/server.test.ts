@@ -1,6 +1,7 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
-import { isLoopbackAddress, originsFromEnv, startServer } from './server';
+import { isLoopbackAddress, isLoopbackHost, originsFromEnv, startServer } from './server';
 import { startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
@@ -65,7 +66,11 @@ describe('who may call', () => {
     const { server, port } = await startServer(0, external);
     try {
       for (const path of ['/__test/reset', '/__test/override']) {
-        const res = await fetch(`http://${external}:${port}${path}`, { method: 'POST' });
+        const res = await fetch(`http://${external}:${port}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
         expect(res.status).toBe(403);
       }
       expect((await fetch(`http://${external}:${port}/__test/requests`)).status).toBe(403);
@@ -77,6 +82,84 @@ describe('who may call', () => {
       await new Promise((resolve) => server.close(resolve));
     }
     expect((await fetch(`${backend.baseUrl.replace(/\/api$/, '')}/__test/health`)).status).toBe(200);
+  });
+
+  test.each([
+    ['127.0.0.1:4310', true],
+    ['localhost', true],
+    ['LOCALHOST:80', true],
+    ['[::1]:4310', true],
+    ['127.0.0.1.evil.example', false],
+    ['evil.example:4310', false],
+    ['[::2]:4310', false],
+    [undefined, false],
+  ])('the host %s names this machine: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  /** A raw request, so that the Host header is the one given. */
+  function raw(path: string, method: string, headers: Record<string, string>, body = '') {
+    const url = new URL(backend.baseUrl);
+    return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: url.port, path, method, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  test('a page whose own name points at this machine cannot reach the test routes', async () => {
+    // What a rebinding page sends: this machine's address, the page's own host name.
+    const rebound = await raw(
+      '/__test/reset',
+      'POST',
+      {
+        Host: 'evil.example:4310',
+        'Content-Type': 'application/json',
+      },
+      '{}',
+    );
+    expect(rebound.status).toBe(403);
+    expect((await raw('/__test/requests', 'GET', { Host: 'evil.example' })).status).toBe(403);
+    expect(
+      (await raw('/__test/requests', 'GET', { Host: `localhost:${new URL(backend.baseUrl).port}` })).status,
+    ).toBe(200);
+  });
+
+  test.each([
+    ['no body type', {}, ''],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['plain text', { 'Content-Type': 'text/plain' }, '{"method":"GET","path":"/api/events","status":500}'],
+  ])('a test route refuses %s', async (_name, headers, body) => {
+    const res = await fetch(`${backend.baseUrl.replace(/\/api$/, '')}/__test/override`, {
+      method: 'POST',
+      headers,
+      body: body || undefined,
+    });
+    expect(res.status).toBe(415);
+    expect((await fetch(`${backend.baseUrl}/events`)).status).toBe(200);
+  });
+
+  test('a test route answers no page asking first, not even the demo page', async () => {
+    const { server, port } = await startServer(0, '127.0.0.1', {
+      allowedOrigins: ['http://127.0.0.1:8080'],
+    });
+    try {
+      const preflight = await fetch(`http://127.0.0.1:${port}/__test/reset`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      const read = await fetch(`http://127.0.0.1:${port}/__test/requests`, {
+        headers: { Origin: 'http://127.0.0.1:8080' },
+      });
+      expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   test.each([

@@ -9,7 +9,8 @@ import { areas } from './routes';
 import { Store, type LoggedRequest, type Override } from './store';
 
 // Development and test backend: in-memory, seeded from fixtures, never shipped with the app.
-// Every API route lives under /api; /__test/* are controls for tests, answered to this machine only.
+// Every API route lives under /api; /__test/* are controls for tests, answered to this machine only and
+// never to a web page: only a loopback caller that names a loopback host, JSON bodies only, no CORS.
 
 export interface ServerOptions {
   /**
@@ -38,22 +39,43 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** A Host header naming this machine (127.0.0.1, localhost or [::1], with any port). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(name.toLowerCase());
+}
+
+/** A request body declared as JSON. */
+const isJson = (req: Request) =>
+  /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(req.get('content-type') ?? '');
+
 export function createServer(store = new Store(), options: ServerOptions = {}) {
   const app = express();
   const auth = authArea(store);
   const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 20 * 1024 * 1024 } });
   const allowedOrigins = new Set(options.allowedOrigins ?? DEMO_WEB_ORIGINS);
 
-  // The socket's own address: no forwarded-for header is believed.
+  // The socket's own address (no forwarded-for header is believed) and the host the caller named: a page
+  // whose own name points at this machine still names that name. A body must be JSON, which no page can
+  // send without asking first, and nothing here answers a page's asking.
   app.use('/__test', (req: Request, res: Response, next: NextFunction) => {
-    if (isLoopbackAddress(req.socket.remoteAddress)) return next();
-    res.status(403).json({ success: false, message: '테스트 경로는 이 컴퓨터에서만 쓸 수 있습니다.' });
+    if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.get('host'))) {
+      return void res
+        .status(403)
+        .json({ success: false, message: '테스트 경로는 이 컴퓨터에서만 쓸 수 있습니다.' });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !isJson(req)) {
+      return void res.status(415).json({ success: false, message: '테스트 경로는 JSON 본문만 받습니다.' });
+    }
+    next();
   });
-  app.use(
-    cors({
-      origin: (origin, callback) => callback(null, origin === undefined || allowedOrigins.has(origin)),
-      exposedHeaders: ['Content-Type'],
-    }),
+  const crossOrigin = cors({
+    origin: (origin, callback) => callback(null, origin === undefined || allowedOrigins.has(origin)),
+    exposedHeaders: ['Content-Type'],
+  });
+  app.use((req: Request, res: Response, next: NextFunction) =>
+    req.path.startsWith('/__test') ? next() : crossOrigin(req, res, next),
   );
   app.use(express.json({ type: ['application/json', 'application/*+json'], limit: '5mb' }));
   app.use(express.text({ type: 'text/*' }));

@@ -168,7 +168,7 @@ describe('checking a code', () => {
 
   test('a reset of the backend forgets codes and the outbox', async () => {
     await started();
-    await fetch(`${root}/__test/reset`, { method: 'POST' });
+    await post('/__test/reset', {});
     const res = await fetch(`${root}/__test/outbox?phone=${NEW_PHONE}`);
     expect(((await res.json()) as any).data).toEqual({ messages: [], latest: null });
   });

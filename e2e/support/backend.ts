@@ -13,7 +13,11 @@ export const ACCOUNTS = {
 } as const;
 
 export async function resetBackend(): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__test/reset`, { method: 'POST' });
+  const res = await fetch(`${BACKEND_URL}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   if (!res.ok) throw new Error(`backend reset failed: ${res.status}`);
 }
 
