@@ -12,7 +12,10 @@ export interface AuthSlice {
 export type AuthArea = () => AuthSlice;
 
 export function authArea(store: Store): AuthArea {
-  return store.area<AuthSlice>('auth', () => ({ members: seedMembers(), sessions: new Map() }));
+  return store.area<AuthSlice>('auth', (seededAt) => ({
+    members: seedMembers(seededAt),
+    sessions: new Map(),
+  }));
 }
 
 let tokenCounter = 0;

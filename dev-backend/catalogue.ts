@@ -1,5 +1,6 @@
 import type { Request } from 'express';
 
+import { seoulDayDigits } from './clock';
 import { ORIGIN } from './fixtures/shop';
 
 // What the shop and the rental mall answer alike: category trees, order numbers and absolute image addresses.
@@ -44,10 +45,9 @@ export function categoryTree(categories: readonly CategoryRow[], products: reado
   return childrenOf(null).map(build);
 }
 
-/** An order number of today, e.g. "ORD-20250401-9001". */
-export function orderNumber(prefix: string, sequence: number, now = new Date()): string {
-  const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-  return `${prefix}-${day}-${String(9000 + sequence).padStart(4, '0')}`;
+/** An order number of the day in Korea, e.g. "ORD-20250401-9001". */
+export function orderNumber(prefix: string, sequence: number, now = Date.now()): string {
+  return `${prefix}-${seoulDayDigits(now)}-${String(9000 + sequence).padStart(4, '0')}`;
 }
 
 /** Makes ORIGIN-prefixed image addresses absolute for the address the caller used, also inside texts. */

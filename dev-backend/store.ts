@@ -37,28 +37,32 @@ export interface Override {
   times?: number;
 }
 
-type Seed = () => unknown;
+/** Builds an area's fresh slice; `seededAt` is one moment shared by every slice of a seeding. */
+type Seed<T = unknown> = (seededAt: number) => T;
 
 export class Store {
   private seeds = new Map<string, Seed>();
   private slices = new Map<string, unknown>();
   readonly requests: LoggedRequest[] = [];
   overrides: Override[] = [];
+  /** The moment the sample data is placed around: the store's creation, then each reset. */
+  seededAt = Date.now();
 
   /**
    * Declares an area's slice and returns a getter for the live slice. Declaring a name again (an area that
    * reads another area's slice) keeps the first seed and the slice as it stands.
    */
-  area<T>(name: string, seed: () => T): () => T {
+  area<T>(name: string, seed: Seed<T>): () => T {
     if (!this.seeds.has(name)) {
       this.seeds.set(name, seed);
-      this.slices.set(name, seed());
+      this.slices.set(name, seed(this.seededAt));
     }
     return () => this.slices.get(name) as T;
   }
 
   reset(): void {
-    for (const [name, seed] of this.seeds) this.slices.set(name, seed());
+    this.seededAt = Date.now();
+    for (const [name, seed] of this.seeds) this.slices.set(name, seed(this.seededAt));
     this.requests.length = 0;
     this.overrides = [];
   }

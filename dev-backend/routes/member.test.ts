@@ -53,6 +53,25 @@ test('an upload is kept in memory, listed, served and deleted', async () => {
   expect((await call('GET', '/users/me/documents', token)).body.data.documents).toEqual([]);
 });
 
+test('a document is served to its member only: by token, or by the address signed for a live session', async () => {
+  const partner = await backend.login('01022223333');
+  const general = await backend.login('01011112222');
+  const { body } = await call('GET', '/users/me/documents', partner.token);
+  const signed = body.data.documents[0].imageUrl as string;
+  const plain = signed.replace(/\?.*$/, '');
+  const get = (url: string, token?: string) =>
+    fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} }).then((r) => r.status);
+  expect(await get(plain, partner.token)).toBe(200);
+  expect(await get(signed)).toBe(200);
+  expect(await get(plain)).toBe(401);
+  expect(await get(plain, general.token)).toBe(404);
+  expect(await get(signed, general.token)).toBe(404);
+  expect(await get(`${plain}?sig=forged`)).toBe(404);
+  // The signature dies with the session that asked for the list.
+  await call('POST', '/auth/logout', partner.token);
+  expect(await get(signed)).toBe(404);
+});
+
 test.each([
   [10 * MB, 201],
   [10 * MB + 1, 413],

@@ -1,16 +1,23 @@
 import type { Express, NextFunction, Request, Response } from 'express';
 import multer from 'multer';
 
-import { bearerToken, endSessionsOf, issueToken, memberByReferralCode, requireUser } from '../auth';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import {
-  seedMemberSlice,
-  type DocumentType,
-  type MemberDocument,
-  type MemberSlice,
-} from '../fixtures/member';
+  bearerToken,
+  endSessionsOf,
+  issueToken,
+  memberByReferralCode,
+  requireUser,
+  userFromRequest,
+} from '../auth';
+import type { DocumentType, MemberDocument } from '../fixtures/member';
 import { DEFAULT_REFERRAL_CODE } from '../../src/config/settings';
 import { publicMember, type Member } from '../fixtures/members';
-import { fail, ok, type Store } from '../store';
+import { referralReward, SIGN_UP_POINTS, signUpGift } from '../fixtures/points';
+import { walletView } from '../ledger';
+import { book, ledgerOf, memberSlice, notificationsSlice } from '../slices';
+import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 import { consumeVerificationToken } from './phone';
 
@@ -23,13 +30,18 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DOCUMENT_TYPES: DocumentType[] = ['ID_CARD', 'BANK_ACCOUNT'];
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
-/** The account slice of a store (other areas read the documents in it). */
-export function memberArea(store: Store): () => MemberSlice {
-  return store.area('member', seedMemberSlice);
-}
+/** Masks the second letter of a name, as referral lists show others. */
+const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
+
+// Signs the document addresses handed to a member, so an image view that sends no header can load them
+// while that member's session lives; a fresh key each start.
+const DOCUMENT_KEY = randomBytes(32);
+const documentSignature = (fileName: string, token: string) =>
+  createHmac('sha256', DOCUMENT_KEY).update(`${fileName}\n${token}`).digest('base64url');
 
 export function register(app: Express, { store, auth }: AreaContext): void {
-  const slice = memberArea(store);
+  const slice = memberSlice(store);
+  const notifications = notificationsSlice(store);
 
   app.post('/api/auth/login', (req, res) => {
     const phone = digits(req.body?.phone);
@@ -83,6 +95,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     }
     const s = slice();
     const no = s.nextMemberNo++;
+    const now = new Date().toISOString();
     const member: Member = {
       id: `u-new-${no}`,
       name,
@@ -101,9 +114,25 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       detailAddress: detail,
       basePoints: 0,
       agreeMarketing: b.agreeMarketing === true,
-      createdAt: new Date().toISOString(),
+      createdAt: now,
+      gradeSince: now,
     };
     a.members.push(member);
+    // The gift the banners promise, and the points of the one or two members above in the referral table.
+    book(store, member.id, signUpGift(now));
+    if (referrer) book(store, referrer.id, referralReward(1, masked(name), now));
+    const above = referrer?.referrerCode ? memberByReferralCode(a, referrer.referrerCode) : undefined;
+    if (above) book(store, above.id, referralReward(2, masked(name), now));
+    notifications().notifications[member.id] = [
+      {
+        id: `n-${member.id}-1`,
+        type: 'SYSTEM',
+        title: '회원가입을 환영합니다',
+        message: `벨로이 회원이 되신 것을 환영합니다. 가입 축하 ${SIGN_UP_POINTS.toLocaleString('ko-KR')}P가 지급되었습니다.`,
+        isRead: false,
+        createdAt: now,
+      },
+    ];
     res.status(201).json(ok({ user: publicMember(member) }, '회원가입이 완료되었습니다.'));
   });
 
@@ -214,19 +243,15 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   app.get('/api/user/point-stats', (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
-    const stats = slice().pointStats[member.id] ?? {
-      totalEarned: 0,
-      totalUsed: 0,
-      totalWithdrawn: 0,
-      thisMonthEarned: 0,
-    };
-    res.json(ok(stats));
+    res.json(ok(walletView(ledgerOf(store, member.id)).stats));
   });
 
   // ---- documents ----
 
+  // The address carries a signature of the session that asked, so it works for that session only.
   const documentJson = (req: Request, d: MemberDocument) => {
-    const imageUrl = `${req.protocol}://${req.get('host')}/uploads/documents/${d.fileName}`;
+    const signature = documentSignature(d.fileName, bearerToken(req) ?? '');
+    const imageUrl = `${req.protocol}://${req.get('host')}/uploads/documents/${d.fileName}?sig=${signature}`;
     return {
       id: d.id,
       type: d.type,
@@ -292,10 +317,26 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     res.json(ok(null, '서류가 삭제되었습니다.'));
   });
 
+  // A document is served to its own member only: with that member's token, or with an address signed for
+  // one of that member's sessions. Anyone else is told it does not exist.
   app.get('/uploads/documents/:file', (req: Request, res: Response) => {
-    const file = slice().files.get(String(req.params.file));
-    if (!file) return void res.status(404).end();
+    const name = String(req.params.file);
+    const s = slice();
+    const file = s.files.get(name);
+    const owner = Object.keys(s.documents).find((id) => s.documents[id].some((d) => d.fileName === name));
+    if (!file || !owner) return void res.status(404).end();
+    const caller = userFromRequest(auth(), req);
+    const sig = typeof req.query.sig === 'string' ? Buffer.from(req.query.sig) : null;
+    const signedFor = (token: string) => {
+      const expected = Buffer.from(documentSignature(name, token));
+      return sig !== null && sig.length === expected.length && timingSafeEqual(sig, expected);
+    };
+    const ownerSessions = [...auth().sessions].filter(([, id]) => id === owner).map(([token]) => token);
+    if (caller ? caller.id !== owner : !ownerSessions.some(signedFor)) {
+      return void res.status(caller || sig ? 404 : 401).end();
+    }
     res.setHeader('Content-Type', file.contentType);
+    res.setHeader('Cache-Control', 'private, no-store');
     res.end(file.bytes);
   });
 }

@@ -1,29 +1,30 @@
 import type { Express, Request } from 'express';
 
 import { requireUser } from '../auth';
-import { seedNotifications, type BannerEvent } from '../fixtures/notifications';
+import type { BannerEvent } from '../fixtures/notifications';
 import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
-import { encodePng } from '../png';
+import { bannerPicture } from '../pictures';
+import { notificationsSlice } from '../slices';
 import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 
 // Notifications (per member), notices and the home banner events with their clicks and applications.
 
+/** The two sizes of a banner picture: the phone's strip and the wide one. */
+const BANNER_SIZES = { mobile: [640, 160], pc: [1200, 200] } as const;
+
 function eventJson(req: Request, e: BannerEvent): Record<string, unknown> {
-  const base = `${req.protocol}://${req.get('host')}/uploads/events/`;
-  const { mobileImage, pcImage, order, position, ...rest } = e;
+  const base = `${req.protocol}://${req.get('host')}/uploads/events/${e.id}`;
+  const { picture, order, position, ...rest } = e;
+  void picture;
   void order;
   void position;
-  return {
-    ...rest,
-    ...(mobileImage ? { mobileImageUrl: base + mobileImage } : {}),
-    ...(pcImage ? { pcImageUrl: base + pcImage } : {}),
-  };
+  return { ...rest, mobileImageUrl: `${base}-mobile.png`, pcImageUrl: `${base}-pc.png` };
 }
 
 export function register(app: Express, { store, auth }: AreaContext): void {
-  const slice = store.area('notifications', seedNotifications);
+  const slice = notificationsSlice(store);
   const listOf = (memberId: string) => {
     const s = slice();
     if (!s.notifications[memberId]) s.notifications[memberId] = [];
@@ -140,31 +141,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
   });
 
   app.get('/uploads/events/:file', (req, res) => {
-    const bytes = bannerPng(String(req.params.file));
-    if (!bytes) return void res.status(404).end();
+    const file = /^(.+)-(mobile|pc)\.png$/.exec(String(req.params.file));
+    const event = file && slice().events.find((e) => e.id === file[1]);
+    if (!file || !event) return void res.status(404).end();
+    const [width, height] = BANNER_SIZES[file[2] as keyof typeof BANNER_SIZES];
     res.setHeader('Content-Type', 'image/png');
-    res.end(bytes);
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    res.end(bannerPicture(event.id, event.picture, width, height));
   });
-}
-
-// Banner pictures: a left-to-right gradient, drawn on first request and kept.
-const BANNER_SIZES: Record<string, [width: number, height: number]> = {
-  'festa-mobile.png': [640, 160],
-  'festa-pc.png': [1200, 200],
-};
-const GRADIENT_FROM = [0x10, 0xb9, 0x81];
-const GRADIENT_TO = [0x3b, 0x82, 0xf6];
-const banners = new Map<string, Buffer>();
-
-function bannerPng(file: string): Buffer | null {
-  if (!Object.hasOwn(BANNER_SIZES, file)) return null;
-  let png = banners.get(file);
-  if (!png) {
-    const [width, height] = BANNER_SIZES[file];
-    png = encodePng(width, height, (x) =>
-      GRADIENT_FROM.map((f, i) => Math.round(f + ((GRADIENT_TO[i] - f) * x) / (width - 1))),
-    );
-    banners.set(file, png);
-  }
-  return png;
 }

@@ -72,7 +72,6 @@ test.each<[string, Record<string, unknown>, string]>([
     '상품 가격이 변경되었습니다. 다시 확인해주세요.',
   ],
   ['a total that does not add up', { totalAmount: 25800 }, '결제 금액이 올바르지 않습니다.'],
-  ['more points than the balance', { usePoint: 9000, totalAmount: 16800 }, '보유 포인트가 부족합니다.'],
   [
     'more points than the amount',
     { usePoint: 30000, totalAmount: 0 },
@@ -92,6 +91,25 @@ test.each<[string, Record<string, unknown>, string]>([
   const token = await login('01011112222');
   const res = await call('POST', '/user/orders', token, order(changes));
   expect(res).toEqual({ status: 400, json: { success: false, message } });
+});
+
+test('an order paying more points than the balance is refused', async () => {
+  const token = await login('01011112222');
+  const held = await balance(token);
+  // 홍삼정 (89,000 won, free shipping) in as many boxes as make the amount pass the balance.
+  const boxes = Math.ceil((held + 1) / 89000);
+  const res = await call(
+    'POST',
+    '/user/orders',
+    token,
+    order({
+      items: [{ productId: 'p-1003', quantity: boxes, price: 89000, options: null }],
+      paymentMethod: 'POINT',
+      usePoint: boxes * 89000,
+      totalAmount: 0,
+    }),
+  );
+  expect(res).toEqual({ status: 400, json: { success: false, message: '보유 포인트가 부족합니다.' } });
 });
 
 test('an order of more pieces than in stock is refused', async () => {

@@ -2,45 +2,28 @@ import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
 import { orderNumber, withOrigin } from '../catalogue';
-import { buildOrder, orderedOption, seedOrdersSlice, type OrdersSlice } from '../fixtures/orders';
-import { emptyWallet, seedPoints, type PointsSlice, type Wallet } from '../fixtures/points';
-import { seedShop, type ShopJson, type ShopSlice } from '../fixtures/shop';
+import { seoulIso } from '../clock';
+import { buildOrder, orderedOption } from '../fixtures/orders';
+import { orderEntries, refundOf } from '../fixtures/points';
+import type { ShopJson } from '../fixtures/shop';
 import { idempotent } from '../idempotency';
+import { walletView } from '../ledger';
 import { pageQuery, paged } from '../paging';
+import { book, ledgerOf, ordersSlice, shopSlice } from '../slices';
 import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 
 // The member's shop orders and reviews. Placing an order prices it from the catalogue, pays the points
-// from the member's withdrawable balance and refuses figures that disagree with its own; cancelling gives
-// the points back.
+// from the member's balance (an entry of the ledger) and refuses figures that disagree with its own;
+// cancelling gives the points back. Numbers and times are those of the day in Korea.
 
 const CANCELLABLE = ['PENDING', 'CONFIRMED', 'PAID'];
 const PAYMENT_METHODS = ['POINT', 'POINT_BANK', 'BANK_TRANSFER'];
 
 export function register(app: Express, { store, auth }: AreaContext): void {
-  const shop = store.area<ShopSlice>('shop', seedShop);
-  const orders = store.area<OrdersSlice>('orders', seedOrdersSlice);
-  const points = store.area<PointsSlice>('points', seedPoints);
-
-  const walletOf = (memberId: string): Wallet => {
-    const s = points();
-    if (!s.wallets[memberId]) s.wallets[memberId] = emptyWallet();
-    return s.wallets[memberId];
-  };
-
-  const bookPoints = (memberId: string, amount: number, memo: string) => {
-    if (amount === 0) return;
-    const wallet = walletOf(memberId);
-    wallet.withdrawableBalance += amount;
-    wallet.transactions.push({
-      id: `t-order-${points().nextId++}`,
-      type: amount < 0 ? 'USE' : 'REFUND',
-      category: 'SHOPPING',
-      amount,
-      memo,
-      createdAt: new Date().toISOString(),
-    });
-  };
+  const shop = shopSlice(store);
+  const orders = ordersSlice(store);
+  const balanceOf = (memberId: string) => walletView(ledgerOf(store, memberId)).balance;
 
   app.get('/api/user/orders', (req, res) => {
     const member = requireUser(auth(), req, res);
@@ -50,7 +33,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const mine = orders()
       .orders.filter((o) => o.userId === member.id)
       .filter((o) => !status || String(o.status).toUpperCase() === status)
-      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      .sort((a, b) => Date.parse(String(b.createdAt)) - Date.parse(String(a.createdAt)));
     const { items, pagination } = paged(mine, page, limit);
     res.json(ok({ orders: withOrigin(items, req), pagination }));
   });
@@ -81,14 +64,12 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       res.status(400).json(fail('배송이 시작된 주문은 취소할 수 없습니다.'));
       return;
     }
+    const now = seoulIso(Date.now());
     order.status = 'CANCELLED';
     order.paymentStatus = 'CANCELLED';
     order.deliveryStatus = 'CANCELLED';
-    bookPoints(
-      String(order.userId),
-      Number(order.usedPoints ?? 0),
-      `주문 취소 포인트 환불 (${order.orderNumber})`,
-    );
+    order.cancelledAt = now;
+    if (Number(order.usedPoints ?? 0) > 0) book(store, String(order.userId), refundOf(order, now));
     res.json(ok({ order: withOrigin(order, req) }, '주문이 취소되었습니다.'));
   });
 
@@ -97,7 +78,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     if (!member) return;
     const catalogue = shop().products;
     const body = (req.body ?? {}) as ShopJson;
-    const problem = orderProblem(body, catalogue) ?? amountProblem(body, catalogue, walletOf(member.id));
+    const problem = orderProblem(body, catalogue) ?? amountProblem(body, catalogue, balanceOf(member.id));
     if (problem) {
       res.status(400).json(fail(problem));
       return;
@@ -106,10 +87,11 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const items = body.items as ShopJson[];
     const number = slice.nextOrder++;
     const paymentMethod = String(body.paymentMethod);
+    const now = Date.now();
     const order = buildOrder(
       {
         id: `so-n${number}`,
-        orderNumber: orderNumber('ORD', number),
+        orderNumber: orderNumber('ORD', number, now),
         userId: member.id,
         lines: items.map((item) => [
           String(item.productId),
@@ -129,16 +111,16 @@ export function register(app: Express, { store, auth }: AreaContext): void {
         shippingAddress: String(body.shippingAddress ?? '').trim(),
         shippingAddressDetail: String(body.shippingAddressDetail ?? '').trim(),
         shippingMemo: typeof body.shippingMemo === 'string' ? body.shippingMemo : '',
-        createdAt: new Date().toISOString(),
+        createdAt: seoulIso(now),
       },
       catalogue,
     );
     slice.orders.push(order);
-    bookPoints(member.id, -Number(order.usedPoints), `주문 결제 포인트 사용 (${order.orderNumber})`);
+    for (const entry of orderEntries(order)) book(store, member.id, entry);
     res.status(201).json(ok({ order: withOrigin(order, req) }, '주문이 완료되었습니다.'));
   });
 
-  app.post('/api/user/reviews', (req, res) => {
+  app.post('/api/user/reviews', idempotent(store), (req, res) => {
     const member = requireUser(auth(), req, res);
     if (!member) return;
     const slice = orders();
@@ -243,7 +225,7 @@ function orderProblem(body: ShopJson, products: ShopJson[]): string | null {
  * The figures the app sent against the service's own: each line's price and option price, the points
  * within the balance and the amount, the points the payment method allows, and the total to pay.
  */
-function amountProblem(body: ShopJson, products: ShopJson[], wallet: Wallet): string | null {
+function amountProblem(body: ShopJson, products: ShopJson[], balance: number): string | null {
   let subtotal = 0;
   let shipping = 0;
   for (const raw of body.items as ShopJson[]) {
@@ -260,7 +242,7 @@ function amountProblem(body: ShopJson, products: ShopJson[], wallet: Wallet): st
   const payable = subtotal + shipping;
   const usePoint = (body.usePoint as number | undefined) ?? 0;
   if (usePoint > payable) return '사용 포인트가 결제 금액보다 많습니다.';
-  if (usePoint > wallet.withdrawableBalance) return '보유 포인트가 부족합니다.';
+  if (usePoint > balance) return '보유 포인트가 부족합니다.';
   const method = String(body.paymentMethod);
   if (method === 'POINT' && usePoint !== payable)
     return '전액 포인트 결제는 결제 금액 전부를 포인트로 내야 합니다.';

@@ -38,7 +38,8 @@ test("the distributor's bonus history holds every status; with its totals", asyn
   const { json } = await call(token, '/users/me/referral-bonus-achievements');
   const statuses = json.data.achievements.map((a: { status: string }) => a.status).sort();
   expect(statuses).toEqual(['ACHIEVED', 'PAID', 'REJECTED', 'VERIFIED']);
-  expect(json.data.stats).toEqual({ totalAchievements: 4, totalRewardValue: 5_500_000 });
+  // "지급 완료" adds the paid level only: not the one claimed, verified or turned down.
+  expect(json.data.stats).toEqual({ totalAchievements: 4, totalRewardValue: 500_000 });
   const general = await call((await session('01011112222')).token, '/users/me/referral-bonus-achievements');
   expect(general.json.data.achievements).toEqual([]);
 });
@@ -48,6 +49,7 @@ test("a partner's claim waits as ACHIEVED", async () => {
   expect((await call(token, '/users/me/referral-bonus-claim', { levelId: 'lvl-1' })).status).toBe(200);
   const { json } = await call(token, '/users/me/referral-bonus-achievements');
   expect(json.data.achievements.map((a: { status: string }) => a.status)).toEqual(['ACHIEVED']);
+  expect(json.data.stats).toEqual({ totalAchievements: 1, totalRewardValue: 0 });
 });
 
 test('a partner application is taken once; a second waits for approval; partners are refused', async () => {

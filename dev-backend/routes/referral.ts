@@ -2,15 +2,10 @@ import type { Express } from 'express';
 
 import { requireUser, type AuthSlice } from '../auth';
 import type { Member } from '../fixtures/members';
-import {
-  PROVINCES,
-  REGION_FIGURES,
-  seedReferral,
-  type BonusLevel,
-  type ReferralSlice,
-} from '../fixtures/referral';
+import { PROVINCES, REGION_FIGURES, type BonusLevel, type ReferralSlice } from '../fixtures/referral';
 import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
+import { referralSlice } from '../slices';
 import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 
@@ -27,31 +22,37 @@ interface ReferralRow {
 
 const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
 
-/** Synthetic referrals plus the real members who signed up with the member's code (and their invitees). */
-function referralsOf(auth: AuthSlice, s: ReferralSlice, member: Member): ReferralRow[] {
-  const rows: ReferralRow[] = [...(s.synthetic[member.id] ?? [])];
-  const first = auth.members.filter((m) => m.referrerCode === member.referralCode && m.id !== member.id);
-  for (const m of first) {
-    rows.push({
+/** Everyone who joined with the code of `id` (a member or a person of the table), as list rows. */
+function directReferrals(auth: AuthSlice, s: ReferralSlice, id: string, level: 1 | 2): ReferralRow[] {
+  const code = auth.members.find((m) => m.id === id)?.referralCode;
+  const members = code ? auth.members.filter((m) => m.referrerCode === code && m.id !== id) : [];
+  return [
+    ...s.people
+      .filter((p) => p.referrerId === id)
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        memberType: p.memberType,
+        level,
+        basePoint: p.basePoint,
+        createdAt: p.createdAt,
+      })),
+    ...members.map((m) => ({
       id: m.id,
       name: masked(m.name),
       memberType: m.grade,
-      level: 1,
+      level,
       basePoint: m.basePoints,
       createdAt: m.createdAt,
-    });
-    for (const m2 of auth.members.filter((x) => x.referrerCode === m.referralCode && x.id !== member.id)) {
-      rows.push({
-        id: m2.id,
-        name: masked(m2.name),
-        memberType: m2.grade,
-        level: 2,
-        basePoint: m2.basePoints,
-        createdAt: m2.createdAt,
-      });
-    }
-  }
-  return rows.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    })),
+  ];
+}
+
+/** The member's first-level referrals and theirs, newest first: one table for every screen that counts them. */
+function referralsOf(auth: AuthSlice, s: ReferralSlice, member: Member): ReferralRow[] {
+  const first = directReferrals(auth, s, member.id, 1);
+  const second = first.flatMap((r) => directReferrals(auth, s, r.id, 2)).filter((r) => r.id !== member.id);
+  return [...first, ...second].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
 /** Numbers of first- and second-level referrals. */
@@ -82,7 +83,7 @@ function regionFigures(sido: string, sigungu: string) {
 }
 
 export function register(app: Express, { store, auth }: AreaContext): void {
-  const slice = store.area('referral', seedReferral);
+  const slice = referralSlice(store);
   const nextId = (prefix: string) => `${prefix}-${slice().nextId++}`;
   const once = idempotent(store);
 
@@ -115,7 +116,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     );
   });
 
-  app.post('/api/users/me/referral-bonus-claim', (req, res) => {
+  app.post('/api/users/me/referral-bonus-claim', once, (req, res) => {
     const a = auth();
     const member = requireUser(a, req, res);
     if (!member) return;
@@ -171,7 +172,10 @@ export function register(app: Express, { store, auth }: AreaContext): void {
           paidAt: x.paidAt,
         };
       });
-    const totalRewardValue = achievements.reduce((sum, x) => sum + x.bonusLevel.rewardValue, 0);
+    // "지급 완료" adds what was paid, nothing claimed or turned down.
+    const totalRewardValue = achievements
+      .filter((x) => x.status === 'PAID')
+      .reduce((sum, x) => sum + x.bonusLevel.rewardValue, 0);
     res.json(ok({ achievements, stats: { totalAchievements: achievements.length, totalRewardValue } }));
   });
 

@@ -2,22 +2,18 @@ import type { Express, Request, Response } from 'express';
 
 import { requireUser } from '../auth';
 import { categoryTree, descendantIds, orderNumber, withOrigin } from '../catalogue';
-import {
-  buildRentalOrder,
-  productView,
-  seedRental,
-  type RentalJson,
-  type RentalSlice,
-} from '../fixtures/rental';
+import { seoulIso } from '../clock';
+import { buildRentalOrder, planOf, productView, type RentalJson } from '../fixtures/rental';
 import { pageQuery, paged } from '../paging';
 import { idempotent } from '../idempotency';
+import { rentalSlice } from '../slices';
 import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 
 // Rental area: catalogue, the member's applications (current and older path) and contracts.
 
 export function register(app: Express, { store, auth }: AreaContext): void {
-  const rental = store.area<RentalSlice>('rental', seedRental);
+  const rental = rentalSlice(store);
 
   app.get('/api/rental/categories', (req, res) => {
     // Answered as a plain list in "data".
@@ -62,7 +58,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const { page, limit } = pageQuery(req.query);
     const mine = rental()
       .orders.filter((o) => o.userId === member.id)
-      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      .sort((a, b) => Date.parse(String(b.createdAt)) - Date.parse(String(a.createdAt)));
     const { items, pagination } = paged(mine, page, limit);
     const pageItems = withOrigin(items, req);
     const stats = countByStatus(mine);
@@ -83,15 +79,11 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       return;
     }
     // A plan is named by its rental and contract periods; the figures sent must be that plan's own.
-    const options = product.rentalOptions as RentalJson[];
-    const planIndex = options.findIndex(
-      (o) => o.period === body.rentalPeriod && o.contractPeriod === body.contractPeriod,
-    );
-    if (planIndex < 0) {
+    const chosen = planOf(product, body.rentalPeriod, body.contractPeriod);
+    if (!chosen) {
       res.status(400).json(fail('선택하신 약정 조건을 찾을 수 없습니다. 다시 선택해주세요.'));
       return;
     }
-    const chosen = options[planIndex];
     if (chosen.monthlyRent !== body.monthlyRent || chosen.monthlyPoint !== body.monthlyPoint) {
       res.status(400).json(fail('렌탈료 또는 포인트가 상품 정보와 다릅니다. 상품을 다시 확인해주세요.'));
       return;
@@ -116,19 +108,20 @@ export function register(app: Express, { store, auth }: AreaContext): void {
       return;
     }
     const number = slice.nextOrder++;
+    const now = Date.now();
     const order = buildRentalOrder(slice, {
       id: `ro-n${number}`,
-      orderNumber: orderNumber('RNT', number),
+      orderNumber: orderNumber('RNT', number, now),
       userId: member.id,
       productId: String(product.id),
-      planIndex,
+      plan: [chosen.period as number, chosen.contractPeriod as number],
       installName: name,
       installPhone: body.installPhone,
       installAddress: address,
       installDate: installDate as string | null,
       status: 'PENDING',
       memo: typeof body.memo === 'string' && body.memo.trim() ? body.memo.trim() : null,
-      createdAt: new Date().toISOString(),
+      createdAt: seoulIso(now),
     });
     slice.orders.push(order);
     res.status(201).json(ok({ order: withOrigin(order, req) }, '렌탈 신청이 완료되었습니다.'));
@@ -140,7 +133,7 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     const { page, limit } = pageQuery(req.query);
     const mine = rental()
       .contracts.filter((c) => c.userId === member.id)
-      .sort((a, b) => String(b.contractDate).localeCompare(String(a.contractDate)));
+      .sort((a, b) => Date.parse(String(b.contractDate)) - Date.parse(String(a.contractDate)));
     const { items, pagination } = paged(mine, page, limit);
     res.json(ok({ contracts: withOrigin(items, req), pagination }));
   });

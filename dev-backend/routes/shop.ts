@@ -1,17 +1,40 @@
 import type { Express, Request, Response } from 'express';
 
 import { categoryTree, descendantIds, withOrigin } from '../catalogue';
-import { seedShop, type ShopJson, type ShopSlice } from '../fixtures/shop';
+import type { ShopJson, ShopSlice } from '../fixtures/shop';
 import { pageQuery, paged } from '../paging';
-import { encodePng } from '../png';
+import { figureOfCategory, productPicture } from '../pictures';
+import { rentalSlice, shopSlice } from '../slices';
 import { fail, ok } from '../store';
 import type { AreaContext } from './context';
 
-// Shop area: the public catalogue and placeholder pictures for the server image paths under /uploads.
-// The member's orders and reviews are in orders.ts.
+// Shop area: the public catalogue and the pictures of the server image paths under /uploads (products,
+// rental products, categories, reviews). The member's orders and reviews are in orders.ts.
 
 export function register(app: Express, { store }: AreaContext): void {
-  const shop = store.area<ShopSlice>('shop', seedShop);
+  const shop = shopSlice(store);
+  const rental = rentalSlice(store);
+
+  /** The figure and the colour number of a picture path: its product's, its category's, or the path's. */
+  const pictureOf = (folder: string, file: string): [figure: string, seed: number, variant: string] => {
+    const named = /^(r?p)(\d+)-(.+)\.\w+$/.exec(file);
+    if (named && (folder === 'products' || folder === 'rental')) {
+      const [, prefix, digits, variant] = named;
+      const id = `${prefix}-${digits}`;
+      if (prefix === 'p') {
+        const product = shop().products.find((p) => p.id === id);
+        return [figureOfCategory(shopCategoryKey(shop(), product)), Number(digits), variant];
+      }
+      const product = rental().products.find((p) => p.id === id);
+      return [figureOfCategory(String(product?.categoryId ?? '')), Number(digits) + 7, variant];
+    }
+    const slug = file.replace(/\.\w+$/, '');
+    const index = shop().categories.findIndex((c) => c.slug === slug);
+    if (folder === 'categories' && index >= 0) return [figureOfCategory(slug), index * 5 + 3, 'thumb'];
+    let hash = 0;
+    for (const ch of file) hash = (hash * 31 + ch.charCodeAt(0)) % 9973;
+    return ['photo', hash, 'thumb'];
+  };
 
   app.get('/api/shop/categories', (req, res) => {
     const slice = shop();
@@ -57,14 +80,24 @@ export function register(app: Express, { store }: AreaContext): void {
     res.json(ok({ product: withOrigin(withCategory(product, slice), req) }));
   });
 
-  // Placeholder pictures, one colour per path, for every server image path of the catalogue.
   for (const folder of ['products', 'categories', 'reviews', 'rental']) {
     app.get(`/uploads/${folder}/*file`, (req: Request, res: Response) => {
+      const [figure, seed, variant] = pictureOf(folder, req.path.split('/').pop() ?? '');
       res.setHeader('Content-Type', 'image/png');
       res.setHeader('Cache-Control', 'public, max-age=3600');
-      res.end(placeholderPng(req.path));
+      res.end(productPicture(figure, seed, variant));
     });
   }
+}
+
+/** The slug of a product's category, or of the nearest category above it that has a figure. */
+function shopCategoryKey(slice: ShopSlice, product: ShopJson | undefined): string | undefined {
+  let row = slice.categories.find((c) => c.id === product?.categoryId);
+  while (row && figureOfCategory(row.slug) === 'photo' && row.parentId) {
+    const parentId: string = row.parentId;
+    row = slice.categories.find((c) => c.id === parentId);
+  }
+  return row?.slug;
 }
 
 function withCategory(product: ShopJson, slice: ShopSlice): ShopJson {
@@ -77,21 +110,4 @@ function withCategory(product: ShopJson, slice: ShopSlice): ShopJson {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-const pngCache = new Map<string, Buffer>();
-
-/** A 240×240 picture in a soft colour derived from the path, with a lighter diagonal band. */
-function placeholderPng(path: string): Buffer {
-  const cached = pngCache.get(path);
-  if (cached) return cached;
-  let hash = 0;
-  for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const base = [120 + (hash % 100), 120 + ((hash >> 8) % 100), 120 + ((hash >> 16) % 100)];
-  const png = encodePng(240, 240, (x, y) => {
-    const band = Math.abs(x - y) < 40 ? 40 : 0;
-    return base.map((c) => Math.min(255, c + band));
-  });
-  pngCache.set(path, png);
-  return png;
 }

@@ -456,9 +456,12 @@ describe('points and wallet', () => {
     expect(status.data).toMatchObject({ instantConverted: true, pendingInstant: 0 });
   });
 
-  test('a member without a card is refused', async () => {
+  test('a member without a card is answered success false, with no error status', async () => {
     await signIn(backend.baseUrl, '01011112222');
-    await expect(api.getMyCard(ctx)).rejects.toThrow('발급된 카드가 없습니다.');
+    await expect(api.getMyCard(ctx)).resolves.toMatchObject({
+      success: false,
+      message: '발급된 카드가 없습니다.',
+    });
   });
 });
 
@@ -573,7 +576,8 @@ describe('referral bonus and applications', () => {
     const history = await api.getReferralBonusAchievements();
     expect(history).toMatchObject({
       success: true,
-      data: { stats: { totalAchievements: 1, totalRewardValue: 500000 } },
+      // Claimed, not paid yet: nothing is counted as paid.
+      data: { stats: { totalAchievements: 1, totalRewardValue: 0 } },
     });
   });
 

@@ -1,3 +1,4 @@
+import { rentalSlice } from '../../dev-backend/slices';
 import { startTestBackend, type TestBackend } from '../../dev-backend/testing';
 import { fakeState } from '../testing/platformFakes';
 import { signIn } from '../testing/backendClient';
@@ -265,7 +266,9 @@ describe('getOrders', () => {
     expect(page.stats).toEqual({ ...zeroStats, forwarded: 1, installing: 1, completed: 3, cancelled: 1 });
     expect(page.pagination).toEqual({ total: 6, page: 1, limit: 20, totalPages: 1 });
     expect(page.orders[1].product?.name).toBe('프리미엄 전신 안마의자');
-    expect(page.orders[1].installDate?.format('yyyy.MM.dd')).toBe('2025.03.08');
+    // The install date is written without a zone: it is read as written.
+    const sent = rentalSlice(backend.store)().orders.find((o) => o.id === 'ro-2001')!.installDate as string;
+    expect(page.orders[1].installDate?.format('yyyy-MM-dd')).toBe(sent.slice(0, 10));
   });
 
   test('status 404 on the first path reads the second', async () => {
@@ -349,15 +352,16 @@ describe('getContracts and getContract', () => {
   test("reads the member's contracts", async () => {
     const page = await service.getContracts();
     expect(page.contracts.map((c) => c.contractNumber)).toEqual([
-      'CT-2024-09-0017',
-      'CT-2023-04-0011',
-      'CT-2021-10-0002',
+      expect.stringMatching(/^CT-\d{4}-\d{2}-0017$/),
+      expect.stringMatching(/^CT-\d{4}-\d{2}-0011$/),
+      expect.stringMatching(/^CT-\d{4}-\d{2}-0002$/),
     ]);
     expect(page.contracts.map((c) => c.status)).toEqual(['ACTIVE', 'TERMINATED', 'COMPLETED']);
     const contract = page.contracts[0];
     expect(contract.contractAmount).toBe(27900 * 60);
     expect(contract.remainingMonths).toBe(54);
-    expect(contract.startDate?.format('yyyy.MM.dd')).toBe('2024.09.12');
+    const started = rentalSlice(backend.store)().contracts.find((c) => c.id === 'rcon-2001')!.startDate;
+    expect(contract.startDate?.toIsoString()).toBe(started);
     expect(page.pagination).toEqual({ total: 3, page: 1, limit: 20, totalPages: 1 });
   });
 
