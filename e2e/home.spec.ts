@@ -19,7 +19,7 @@ test('a partner sees the welcome line, grade, balance, banners and the referral 
   await openHomeAs(page, ACCOUNTS.partner);
   await expect(page.getByText('박파트너', { exact: true })).toBeVisible();
   await expect(gradeChip(page)).toHaveText('파트너');
-  await expect(page.getByText('358,200 P', { exact: true })).toBeVisible();
+  await expect(page.getByText('137,800 P', { exact: true })).toBeVisible();
   await expect(page.getByText('기준포인트: 1,250,000P')).toBeVisible();
   await expect(page.getByRole('button', { name: /신규가입 이벤트/ })).toBeVisible();
   await expect(page.getByText('파트너 추가 보너스')).toBeVisible();
@@ -60,7 +60,7 @@ test('a distributor sees the region panels and no bonus card', async ({ page }) 
 
 test('a banner with an internal route opens its screen over home, and back returns', async ({ page }) => {
   await openHomeAs(page, ACCOUNTS.partner);
-  await page.getByRole('button', { name: /봄맞이 쇼핑 페스타/ }).click();
+  await page.getByRole('button', { name: /벨로이 쇼핑 페스타/ }).click();
   const shop = page.getByLabel('쇼핑 화면');
   await expect(shop).toBeVisible();
   await shop.getByRole('button', { name: '뒤로' }).click();

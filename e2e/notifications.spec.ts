@@ -21,13 +21,13 @@ test('the bell shows the unread count; reading one and deleting another lowers t
 
   await page.getByRole('button', { name: '알림', exact: true }).click();
   const list = page.getByTestId('notification-screen');
-  await expect(list.getByRole('button', { name: '쇼핑 포인트 적립', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: '리워드 포인트 적립', exact: true })).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(3);
 
   // Reading an unread notification marks it read.
-  await list.getByRole('button', { name: '쇼핑 포인트 적립', exact: true }).click();
+  await list.getByRole('button', { name: '리워드 포인트 적립', exact: true }).click();
   const sheet = page.getByTestId('bottom-sheet');
-  await expect(sheet.getByText('공기청정기 필터 구매로 12,300P가 적립되었습니다.')).toBeVisible();
+  await expect(sheet.getByText('여행예약 캐시백 12,300P가 적립되었습니다.')).toBeVisible();
   await expect(sheet.getByText('포인트', { exact: true })).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(2);
   await page.waitForTimeout(500); // a sheet ignores taps outside it just after opening

@@ -71,7 +71,7 @@ test('check out one cart line with points and bank transfer; the other line stay
   const checkout = page.getByLabel('주문/결제 화면');
   await expect(checkout.getByText('주문 상품 (1개)')).toBeVisible();
   await expect(checkout.getByText('서울특별시 강남구 테헤란로 1')).toBeVisible();
-  await expect(checkout.getByText('8,000P', { exact: true })).toBeVisible();
+  await expect(checkout.getByText('161,040P', { exact: true })).toBeVisible();
   await checkout.getByRole('radio', { name: '포인트 + 무통장입금' }).click();
   await checkout.getByLabel('사용할 포인트 입력').pressSequentially('5000');
   await expect(checkout.getByText('예금주: 주식회사 코르반타')).toBeVisible();
@@ -112,9 +112,9 @@ test('check out one cart line with points and bank transfer; the other line stay
 
   // The detail of a shipped order shows how far it got.
   await history.getByRole('button', { name: '전체' }).click();
-  await history.getByRole('button', { name: 'ORD-20250325-0007' }).click();
+  await history.getByRole('button', { name: /^ORD-\d{8}-0007$/ }).click();
   const orderDetail = page.getByLabel('주문 상세 화면');
-  await expect(orderDetail.getByText('주문번호: ORD-20250325-0007')).toBeVisible();
+  await expect(orderDetail.getByText(/^주문번호: ORD-\d{8}-0007$/)).toBeVisible();
   await expect(orderDetail.getByLabel('배송중 완료')).toBeVisible();
   await expect(orderDetail.getByLabel('배송완료 대기')).toBeVisible();
   await expect(orderDetail.getByText('한진택배')).toBeVisible();

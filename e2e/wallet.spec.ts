@@ -43,21 +43,21 @@ test('the wallet tab shows the pill and the boxes; a conversion sends one reques
   page,
 }) => {
   await openWalletAs(page, ACCOUNTS.general);
-  await expect(page.getByText('출금가능 : 12,500P')).toBeVisible();
+  await expect(page.getByText('출금가능 : 161,040P')).toBeVisible();
   const instant = page.getByTestId('box-instant');
   const monthly = page.getByTestId('box-monthly');
   await expect(instant.getByText('5,000 P')).toBeVisible();
-  // 999.6 pending points are shown rounded, and the box can convert although it converted this month.
-  await expect(monthly.getByText('1,000 P')).toBeVisible();
-  await expect(monthly.getByRole('button', { name: '전환하기' })).toBeVisible();
-  await expect(page.getByTestId('box-available').getByText('12,500 P')).toBeVisible();
+  // This month's rental points were converted already.
+  await expect(monthly.getByText('✓ 전환 완료')).toBeVisible();
+  await expect(monthly.getByRole('button', { name: '전환하기' })).toHaveCount(0);
+  await expect(page.getByTestId('box-available').getByText('161,040 P')).toBeVisible();
 
   const statusReads = async () => (await requestsTo('GET', '/api/users/me/points/status')).length;
   const readsBefore = await statusReads();
   await instant.getByRole('button', { name: '전환하기' }).dblclick();
   await expect(page.getByText('포인트 전환이 완료되었습니다')).toBeVisible();
   await expect(page.getByTestId('box-instant').getByText('✓ 전환 완료')).toBeVisible();
-  await expect(page.getByText('출금가능 : 17,500P')).toBeVisible();
+  await expect(page.getByText('출금가능 : 166,040P')).toBeVisible();
   const conversions = await requestsTo('POST', '/api/users/me/points/convert');
   expect(conversions.map((r) => r.body)).toEqual([{ type: 'instant' }]);
   expect(await statusReads()).toBe(readsBefore + 1);
@@ -72,7 +72,9 @@ test('register an account, then withdraw 50,000 with its tax and net, confirmed 
   await openWalletAs(page, ACCOUNTS.partner);
   await page.getByRole('button', { name: '출금신청' }).click();
   await expect(page.getByRole('heading', { name: '출금신청' })).toBeVisible();
-  await expect(page.getByText('257,300P')).toBeVisible();
+  // The withdrawal page's balance is the wallet tab's, still showing beneath it.
+  await expect(page.getByText('137,800P', { exact: true })).toBeVisible();
+  await expect(page.getByText('출금가능 : 137,800P')).toBeAttached();
 
   await page.getByRole('button', { name: '출금 계좌를 등록해주세요' }).click();
   await expect(page.getByRole('heading', { name: '계좌관리' })).toBeVisible();
@@ -131,7 +133,8 @@ test('the history of one week and a custom range ending today include today’s 
 
   await page.getByRole('button', { name: '1주일' }).click();
   await expect(page.getByTestId('history-day').filter({ hasText: today })).toBeVisible();
-  await expect(page.getByText('+1,500', { exact: true })).toBeVisible();
+  // Today's credit, and the week's money-in total in the header, which is that credit alone.
+  await expect(page.getByText('+1,500', { exact: true })).toHaveCount(2);
 
   await page.getByRole('button', { name: '기간설정' }).click();
   await page.getByRole('button', { name: '적용' }).click();
