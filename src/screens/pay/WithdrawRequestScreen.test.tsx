@@ -229,3 +229,23 @@ test('after the bank-account screen the button waits for the account to be read 
   expect(screen.getByText('KB국민은행')).toBeTruthy();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
 });
+
+test('while the withdrawal is on its way the second tap of "신청하기" lands nowhere, and back does nothing', async () => {
+  const reply = deferred<RequestOutcome>();
+  api.requestWithdraw.mockReturnValue(reply.promise);
+  const rendered = await renderPushedScreen(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  press('신청하기');
+  // Where the dialog's button was, the account card lies beneath.
+  press('KB국민은행 12345601234567');
+  press('뒤로');
+  await settle();
+  expect(screen.queryByText('screen:bank')).toBeNull();
+  expect(rendered.results).toEqual([]);
+  await act(async () => reply.resolve(done));
+  await settle();
+  expect(rendered.results).toEqual([true]);
+  expect(api.requestWithdraw).toHaveBeenCalledTimes(1);
+});
