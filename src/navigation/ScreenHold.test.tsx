@@ -1,35 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { deferred, renderPushedScreen, settle } from '../testing/screenHarness';
+import { deferred, recordBackHandlers, renderPushedScreen, settle } from '../testing/screenHarness';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSubmitGuard } from '../widgets/useSubmitGuard';
 import { useAppNavigation } from './AppNavigation';
-
-// The system back as Android delivers it: the handler registered last answers first.
-function recordBackHandlers() {
-  const live: (() => boolean | null | undefined)[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    live.push(handler);
-    return {
-      remove: () => {
-        const i = live.indexOf(handler);
-        if (i >= 0) live.splice(i, 1);
-      },
-    };
-  });
-  return {
-    pressBack(): boolean {
-      let handled = false;
-      act(() => {
-        handled = [...live].reverse().some((handler) => handler());
-      });
-      return handled;
-    },
-    restore: () => spy.mockRestore(),
-  };
-}
 
 let reply = deferred<string>();
 
