@@ -295,7 +295,10 @@ export class ApiService {
     return this.standardHeaders();
   }
 
-  /** After a 401: the token goes, and a shown screen on a named route other than the sign-in ones returns to "/login". */
+  /**
+   * After a 401: the token goes, and a shown screen on a named route other than the sign-in ones returns to
+   * "/login", as the common response handler does.
+   */
   private async endExpiredSession(context: RequestContext): Promise<void> {
     try {
       await this.clearToken();
