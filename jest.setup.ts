@@ -28,7 +28,11 @@ jest.mock('./src/platform/appVersion', () => ({
   appVersion: require('./src/testing/platformFakes').fakeAppVersion,
 }));
 
-beforeEach(() => resetFakes());
+beforeEach(() => {
+  resetFakes();
+  // Idempotency keys kept by an earlier test's unanswered request belong to that test.
+  require('./src/services/IdempotencyKey').keptKeys.forgetAll();
+});
 
 // Safe-area insets come from the native side, which tests do not have.
 jest.mock(

@@ -112,6 +112,15 @@ export function createServer(store = new Store(), options: ServerOptions = {}) {
     if (!override) return next();
     if (override.times !== undefined) override.times -= 1;
     if (override.hang) return; // held open until the caller gives up
+    if (override.afterRoute) {
+      const json = res.json;
+      res.json = () => {
+        res.json = json;
+        answerOverride(override, res);
+        return res;
+      };
+      return next();
+    }
     if (override.delayMs !== undefined) {
       const timer = setTimeout(() => {
         if (res.writableEnded || res.destroyed) return;

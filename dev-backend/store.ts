@@ -35,6 +35,11 @@ export interface Override {
   delayMs?: number;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
+  /**
+   * Let the route do its work first, then give this override's answer in place of the route's (a drop: the
+   * connection cut after the change was made). A repeated Idempotency-Key still gets the route's answer.
+   */
+  afterRoute?: boolean;
 }
 
 /** Builds an area's fresh slice; `seededAt` is one moment shared by every slice of a seeding. */

@@ -63,6 +63,88 @@ test('the wallet tab shows the pill and the boxes; a conversion sends one reques
   expect(await statusReads()).toBe(readsBefore + 1);
 });
 
+test('a conversion the server applied and answered with 204, no body, shows done and the new figures', async ({
+  page,
+}) => {
+  await openWalletAs(page, ACCOUNTS.general);
+  await expect(page.getByText('출금가능 : 12,500P')).toBeVisible();
+  await overrideRoute({
+    method: 'POST',
+    path: '/api/users/me/points/convert',
+    afterRoute: true,
+    status: 204,
+    raw: '',
+  });
+  await page.getByTestId('box-instant').getByRole('button', { name: '전환하기' }).click();
+  await expect(page.getByText('포인트 전환이 완료되었습니다')).toBeVisible();
+  await expect(page.getByTestId('box-instant').getByText('✓ 전환 완료')).toBeVisible();
+  await expect(page.getByText('출금가능 : 17,500P')).toBeVisible();
+  await expect(page.getByText('포인트 전환 중 오류가 발생했습니다')).toHaveCount(0);
+});
+
+test('a withdrawal applied before its connection was cut, sent again after reopening, is paid once and shown done', async ({
+  page,
+}) => {
+  const login = await openWalletAs(page, ACCOUNTS.partner);
+  const withdrawable = async () => {
+    const res = await fetch(`${API_URL}/users/me/withdrawable`, {
+      headers: { Authorization: `Bearer ${login.token}` },
+    });
+    return ((await res.json()) as { data: { withdrawableBalance: number } }).data.withdrawableBalance;
+  };
+  // The server takes the withdrawal, then the connection is cut before its answer.
+  await overrideRoute({ method: 'POST', path: '/api/users/me/withdraw', afterRoute: true, drop: true });
+  const send = async () => {
+    await page.getByRole('button', { name: '출금신청' }).click();
+    await expect(page.getByText('257,300P').or(page.getByText('207,300P'))).toBeVisible();
+    await page.getByRole('button', { name: '+5만' }).click();
+    await page.getByRole('button', { name: '출금 신청하기' }).click();
+    await page.getByRole('button', { name: '신청하기', exact: true }).click();
+  };
+  await send();
+  await expect(page.getByText('출금 신청 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeVisible();
+  // The balance read again shows it was taken.
+  await expect(page.getByText('207,300P')).toBeVisible();
+  expect(await withdrawable()).toBe(207300);
+
+  // The connection works again; the member leaves, comes back and sends the same amount.
+  await overrideRoute({ method: 'POST', path: '/api/users/me/withdraw', delayMs: 1 });
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByRole('heading', { name: 'MY PAY' })).toBeVisible();
+  await send();
+  await expect(page.getByText('출금 신청이 완료되었습니다')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MY PAY' })).toBeVisible();
+
+  expect(await withdrawable()).toBe(207300);
+  const sent = await requestsTo('POST', '/api/users/me/withdraw');
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  expect(sent.every((r) => JSON.stringify(r.body) === '{"amount":50000}')).toBe(true);
+});
+
+test('while a withdrawal is on its way a double tap, the account card and back do nothing more', async ({
+  page,
+}) => {
+  await openWalletAs(page, ACCOUNTS.partner);
+  await overrideRoute({ method: 'POST', path: '/api/users/me/withdraw', delayMs: 2500 });
+  await page.getByRole('button', { name: '출금신청' }).click();
+  const accountCard = page.getByRole('button', { name: '국민은행 123456-01-234567' });
+  await expect(accountCard).toBeVisible();
+  await page.getByRole('button', { name: '+1만' }).click();
+  await page.getByRole('button', { name: '출금 신청하기' }).click();
+  await page.getByRole('button', { name: '신청하기', exact: true }).dblclick();
+  await expect(page.getByText('출금 신청 확인')).toHaveCount(0);
+  // The screen holds still until the reply: a tap lands on nothing, and back stays.
+  await accountCard.click({ force: true });
+  await page.getByRole('button', { name: '뒤로' }).click({ force: true });
+  await expect(page.getByRole('heading', { name: '출금신청' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '계좌관리' })).toHaveCount(0);
+  await expect(page.getByText('출금 신청이 완료되었습니다')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MY PAY' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '계좌관리' })).toHaveCount(0);
+  expect(await requestsTo('POST', '/api/users/me/withdraw')).toHaveLength(1);
+});
+
 test('register an account, then withdraw 50,000 with its tax and net, confirmed once', async ({ page }) => {
   const login = await apiLogin(ACCOUNTS.partner);
   await fetch(`${API_URL}/users/me/bank-account`, {

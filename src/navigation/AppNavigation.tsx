@@ -13,7 +13,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Activity, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../utils/log';
+import { asOwnNavigation } from './ownNavigation';
 import { notifyRootReady, setRootNavigator, type ScreenContext } from './rootNavigation';
+import { ScreenHoldHost } from './ScreenHold';
 
 /** The named routes of the app. */
 export const ROUTE_NAMES = [
@@ -143,18 +145,19 @@ function settle(rid: string, result: unknown): void {
 
 /** The moves that work alike from a screen and from the root: push, reset, back to the first route. */
 function stackMoves(nav: { dispatch(action: NavigationAction): void; canGoBack(): boolean }) {
+  const dispatch = (action: NavigationAction) => asOwnNavigation(() => nav.dispatch(action));
   return {
     push<T>(target: Target, args?: unknown): Promise<T | undefined> {
       const { name, params } = routeFor(target, args);
       const result = awaitResult<T>(params.rid);
-      nav.dispatch(StackActions.push(name, params));
+      dispatch(StackActions.push(name, params));
       return result;
     },
     resetTo(target: Target, args?: unknown): void {
-      nav.dispatch(CommonActions.reset({ index: 0, routes: [routeFor(target, args)] }));
+      dispatch(CommonActions.reset({ index: 0, routes: [routeFor(target, args)] }));
     },
     popToFirst(): void {
-      if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+      if (nav.canGoBack()) dispatch(StackActions.popToTop());
     },
   };
 }
@@ -202,22 +205,26 @@ export function useAppNavigation(): AppNavigator {
       pop: (result) => {
         settle(rid, result);
         if (navigation.canGoBack()) {
-          navigation.dispatch({
-            ...StackActions.pop(),
-            source: route.key,
-            target: navigation.getState()?.key,
-          });
+          asOwnNavigation(() =>
+            navigation.dispatch({
+              ...StackActions.pop(),
+              source: route.key,
+              target: navigation.getState()?.key,
+            }),
+          );
         }
       },
       canPop: () => navigation.canGoBack(),
       replace: (target, args) => {
         const r = routeFor(target, args);
         // Target and source name this screen's own route, so it is replaced where it stands.
-        navigation.dispatch({
-          ...StackActions.replace(r.name, r.params),
-          source: route.key,
-          target: navigation.getState()?.key,
-        });
+        asOwnNavigation(() =>
+          navigation.dispatch({
+            ...StackActions.replace(r.name, r.params),
+            source: route.key,
+            target: navigation.getState()?.key,
+          }),
+        );
       },
       prepare: (name) => {
         navigation.dispatch({
@@ -239,7 +246,11 @@ function PageHost() {
   const [held] = useState(() => (route.params?.pageId ? pages.get(route.params.pageId) : undefined));
   if (!held) return null;
   const Component = held.component;
-  return <Component {...held.props} />;
+  return (
+    <ScreenHoldHost>
+      <Component {...held.props} />
+    </ScreenHoldHost>
+  );
 }
 
 function namedHost(Component: NamedScreen) {
@@ -249,7 +260,9 @@ function namedHost(Component: NamedScreen) {
     const prepared = useNavigationState((state) => !state.routes.some((r) => r.key === route.key));
     return (
       <Activity mode={prepared ? 'hidden' : 'visible'}>
-        <Component args={route.params?.args} />
+        <ScreenHoldHost>
+          <Component args={route.params?.args} />
+        </ScreenHoldHost>
       </Activity>
     );
   }

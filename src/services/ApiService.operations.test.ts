@@ -38,6 +38,10 @@ interface Row {
 
 const ctx = fakeContext('/home');
 
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
 // Every operation of the member client with the request it must send.
 const rows: Record<string, Row> = {
   login: {
@@ -87,7 +91,11 @@ const rows: Record<string, Row> = {
     body: '{"phone":"01022223333","newPassword":"newpass1!","verificationToken":"pvt-proof"}',
   },
   logout: {
-    call: (a) => a.logout(),
+    // The phone is cleared at once; the server is told afterwards, with the token read before.
+    call: async (a) => {
+      await a.logout();
+      await until(() => backend.requests().some((r) => r.path === '/api/auth/logout'));
+    },
     method: 'POST',
     path: '/api/auth/logout',
     headers: 'standard',

@@ -6,6 +6,7 @@ import { fakeState } from '../testing/platformFakes';
 import { log } from '../utils/log';
 import { ApiService, uploadContentType } from './ApiService';
 import { AppException } from './AppException';
+import type { RequestOutcome } from './serviceHttp';
 import { fakeContext, signIn } from '../testing/backendClient';
 
 jest.mock('../navigation/rootNavigation', () => ({
@@ -41,6 +42,10 @@ beforeEach(() => {
 const ctx = fakeContext('/home');
 type Reply = Omit<Override, 'method' | 'path'>;
 const count = (path: string) => backend.requests().filter((r) => r.path === path).length;
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
 
 async function phoneProof(phone: string, purpose: 'register' | 'reset'): Promise<string> {
   const post = (path: string, body: object) =>
@@ -206,20 +211,23 @@ describe('registration and password recovery', () => {
 });
 
 describe('log-out and the session', () => {
-  test('log-out ends the session on the server and removes the token and the member id', async () => {
+  test('log-out removes the token and the member id, then ends the session on the server', async () => {
     const { token } = await signIn(backend.baseUrl);
     await api.logout();
     expect(fakeState.secure.has('auth_token')).toBe(false);
     expect(fakeState.secure.has('userId')).toBe(false);
+    await until(() => count('/api/auth/logout') === 1);
+    expect(backend.lastRequest('/api/auth/logout')?.headers.authorization).toBe(`Bearer ${token}`);
     fakeState.secure.set('auth_token', token);
     await expect(api.getMyInfo()).rejects.toThrow('인증이 필요합니다.');
   });
 
-  test('log-out while the server cannot be reached still removes the token', async () => {
+  test('log-out clears the phone before the server answers, and a server that never answers holds nothing', async () => {
     await signIn(backend.baseUrl);
-    backend.override({ method: 'POST', path: '/api/auth/logout', drop: true });
+    backend.override({ method: 'POST', path: '/api/auth/logout', hang: true });
     await expect(api.logout()).resolves.toBeUndefined();
     expect(fakeState.secure.has('auth_token')).toBe(false);
+    expect(fakeState.secure.has('userId')).toBe(false);
   });
 
   test('a reward application after log-out cannot carry the previous member id', async () => {
@@ -228,32 +236,25 @@ describe('log-out and the session', () => {
     const before = count('/api/admin/reward-applications');
     await expect(
       api.applyReward({ rewardId: 'reward-legal', rewardTitle: '법률상담', preferredTime: '오전' }),
-    ).resolves.toEqual({
-      success: false,
-      message: '로그인이 필요합니다.',
-    });
+    ).resolves.toEqual({ kind: 'refused', status: null, reply: null, message: '로그인이 필요합니다.' });
     expect(count('/api/admin/reward-applications')).toBe(before);
   });
 
-  test('the account deletion returns the reply whatever its status, else the failure object', async () => {
+  test('the account deletion: applied, then the account is gone; a refusal keeps the server message', async () => {
     await signIn(backend.baseUrl, '01011112222');
-    await expect(api.delete('/user/account', { reason: '' })).resolves.toMatchObject({ success: true });
     backend.override({
       method: 'DELETE',
       path: '/api/user/account',
-      status: 500,
-      body: { success: false, message: '실패' },
+      status: 404,
+      body: { success: false, message: '회원을 찾을 수 없습니다.' },
       times: 1,
     });
-    await expect(api.delete('/user/account', { reason: 'x' })).resolves.toEqual({
-      success: false,
-      message: '실패',
+    await expect(api.delete('/user/account', { reason: 'x' })).resolves.toMatchObject({
+      kind: 'refused',
+      message: '회원을 찾을 수 없습니다.',
     });
-    backend.override({ method: 'DELETE', path: '/api/user/account', status: 502, raw: '<html></html>' });
-    await expect(api.delete('/user/account', { reason: 'x' })).resolves.toEqual({
-      success: false,
-      message: '요청 처리 중 오류가 발생했습니다.',
-    });
+    await expect(api.delete('/user/account', { reason: '' })).resolves.toMatchObject({ kind: 'applied' });
+    expect(backend.lastRequest('/api/user/account')?.body).toEqual({ reason: '' });
   });
 });
 
@@ -265,10 +266,7 @@ describe('ids in paths', () => {
     await expect(api.deleteNotification(ctx, id)).rejects.toThrow('잘못된 요청입니다.');
     await expect(api.deleteDocument(ctx, id)).rejects.toThrow('잘못된 요청입니다.');
     await expect(api.trackEventClick(id)).resolves.toBeUndefined();
-    await expect(api.applyForEvent(id, {})).resolves.toEqual({
-      success: false,
-      message: '신청 중 오류가 발생했습니다.',
-    });
+    await expect(api.applyForEvent(id, {})).rejects.toThrow('잘못된 요청입니다.');
     expect(backend.requests().length).toBe(before);
   });
 
@@ -338,24 +336,23 @@ describe('points and wallet', () => {
     const balance = async () =>
       ((await api.getWithdrawable(ctx)).data as { withdrawableBalance: number }).withdrawableBalance;
     const before = await balance();
-    await expect(api.requestWithdraw(ctx, 50000)).resolves.toEqual({
-      success: true,
-      record: null,
+    await expect(api.requestWithdraw(ctx, 50000)).resolves.toMatchObject({
+      kind: 'applied',
       message: '출금 신청이 완료되었습니다.',
     });
     expect(await balance()).toBe(before - 50000);
+    expect(backend.lastRequest('/api/users/me/withdraw')?.body).toEqual({ amount: 50000 });
   });
 
-  test('a resend with the same key pays once; another key pays again', async () => {
+  test('a withdrawal answered for good ends its key: the next one of the same amount pays again', async () => {
     await signIn(backend.baseUrl);
     const balance = async () =>
       ((await api.getWithdrawable(ctx)).data as { withdrawableBalance: number }).withdrawableBalance;
     const before = await balance();
-    await api.requestWithdraw(ctx, 10000, 'key-1');
-    await expect(api.requestWithdraw(ctx, 10000, 'key-1')).resolves.toMatchObject({ success: true });
-    expect(backend.lastRequest('/api/users/me/withdraw')?.headers['idempotency-key']).toBe('key-1');
-    expect(await balance()).toBe(before - 10000);
-    await api.requestWithdraw(ctx, 10000, 'key-2');
+    await api.requestWithdraw(ctx, 10000);
+    const first = backend.lastRequest('/api/users/me/withdraw')?.headers['idempotency-key'];
+    await api.requestWithdraw(ctx, 10000);
+    expect(backend.lastRequest('/api/users/me/withdraw')?.headers['idempotency-key']).not.toBe(first);
     expect(await balance()).toBe(before - 20000);
   });
 
@@ -364,14 +361,13 @@ describe('points and wallet', () => {
     ['not a multiple of 10,000', '01022223333', 15000, '출금은 10,000원 단위로 신청할 수 있습니다.'],
     ['above the balance', '01022223333', 300000, '출금 가능 금액을 초과했습니다.'],
   ])(
-    'a withdrawal %s is refused with a 400: an error, the server message kept',
+    'a withdrawal %s is refused with a 400, the server message kept',
     async (_name, phone, amount, message) => {
       await signIn(backend.baseUrl, phone);
-      await expect(api.requestWithdraw(ctx, amount)).resolves.toEqual({
-        success: false,
-        record: null,
+      await expect(api.requestWithdraw(ctx, amount)).resolves.toMatchObject({
+        kind: 'refused',
+        status: 400,
         message,
-        error: true,
       });
     },
   );
@@ -380,48 +376,17 @@ describe('points and wallet', () => {
     await signIn(backend.baseUrl);
     await api.deleteDocument(ctx, 'BANK_ACCOUNT');
     await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({
-      success: false,
+      kind: 'refused',
       message: '신분증과 통장사본을 먼저 등록해주세요.',
     });
   });
 
-  test.each<[string, Reply, { success: boolean; message: string; error?: true }]>([
-    [
-      'an unreadable 2xx reply',
-      { status: 200, raw: '<html>', contentType: 'text/html' },
-      {
-        success: true,
-        message: '출금 신청이 완료되었습니다',
-      },
-    ],
-    [
-      'a 2xx reply that says no',
-      { status: 200, body: { success: false, message: '점검 중입니다' } },
-      {
-        success: false,
-        message: '점검 중입니다',
-      },
-    ],
-    [
-      'a refusal without a message',
-      { status: 500, body: {} },
-      { success: false, message: '출금 신청 실패', error: true },
-    ],
-  ])('%s', async (_name, reply, expected) => {
-    await signIn(backend.baseUrl);
-    backend.override({ method: 'POST', path: '/api/users/me/withdraw', ...reply });
-    await expect(api.requestWithdraw(ctx, 10000)).resolves.toEqual({ record: null, ...expected });
-  });
-
-  test('a dropped connection is reported as an error, and a 401 clears the token', async () => {
+  test('a dropped connection is unknown, and a 401 clears the token', async () => {
     await signIn(backend.baseUrl);
     backend.override({ method: 'POST', path: '/api/users/me/withdraw', drop: true, times: 1 });
-    const dropped = await api.requestWithdraw(ctx, 10000);
-    expect(dropped.success).toBe(false);
-    expect(dropped.message).toMatch(/^출금 신청 중 오류가 발생했습니다: /);
-    expect(dropped.error).toBe(true);
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({ kind: 'unknown', status: null });
     backend.override({ method: 'POST', path: '/api/users/me/withdraw', status: 401, body: {} });
-    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({ success: false });
+    await expect(api.requestWithdraw(ctx, 10000)).resolves.toMatchObject({ kind: 'refused', status: 401 });
     expect(fakeState.secure.has('auth_token')).toBe(false);
   });
 
@@ -434,7 +399,7 @@ describe('points and wallet', () => {
         accountNumber: '110-123-456789',
         accountHolder: '다른이름',
       }),
-    ).rejects.toThrow('예금주명이 회원 이름과 일치하지 않습니다.');
+    ).resolves.toMatchObject({ kind: 'refused', message: '예금주명이 회원 이름과 일치하지 않습니다.' });
     await api.updateBankAccount(ctx, {
       bankName: '신한은행',
       accountNumber: '110-123-456789',
@@ -443,15 +408,17 @@ describe('points and wallet', () => {
     await expect(api.getMyBankAccount(ctx)).resolves.toMatchObject({
       data: { hasAccount: true, bankName: '신한은행', accountNumber: '110-123-456789' },
     });
-    await expect(api.deleteBankAccount(ctx)).resolves.toMatchObject({ success: true });
+    await expect(api.deleteBankAccount(ctx)).resolves.toMatchObject({ kind: 'applied' });
+    await expect(api.getMyBankAccount(ctx)).resolves.toMatchObject({ data: { hasAccount: false } });
   });
 
   test('a conversion is accepted once a month per kind', async () => {
     await signIn(backend.baseUrl, '01011112222');
-    await expect(api.convertPoints(ctx, 'instant')).resolves.toMatchObject({ success: true });
-    await expect(api.convertPoints(ctx, 'instant')).rejects.toThrow(
-      '이번 달 즉시 전환은 이미 신청하셨습니다.',
-    );
+    await expect(api.convertPoints(ctx, 'instant')).resolves.toMatchObject({ kind: 'applied' });
+    await expect(api.convertPoints(ctx, 'instant')).resolves.toMatchObject({
+      kind: 'refused',
+      message: '이번 달 즉시 전환은 이미 신청하셨습니다.',
+    });
     const status = await api.getPointConversionStatus(ctx);
     expect(status.data).toMatchObject({ instantConverted: true, pendingInstant: 0 });
   });
@@ -500,56 +467,17 @@ describe('events', () => {
   test('an application: accepted once, the second refusal reaches the dialog as the server wrote it', async () => {
     await signIn(backend.baseUrl);
     const form = { 이름: '박파트너', 연락처: '010-2222-3333' };
-    await expect(api.applyForEvent('e-consult', form)).resolves.toMatchObject({ success: true });
-    await expect(api.applyForEvent('e-consult', form)).resolves.toEqual({
-      success: false,
+    await expect(api.applyForEvent('e-consult', form)).resolves.toMatchObject({ kind: 'applied' });
+    expect(backend.lastRequest('/api/events/e-consult/apply')?.body).toEqual({ formData: form });
+    await expect(api.applyForEvent('e-consult', form)).resolves.toMatchObject({
+      kind: 'refused',
       message: '이미 신청하신 이벤트입니다.',
     });
-    await expect(api.applyForEvent('e-consult', { 이름: '' })).resolves.toEqual({
-      success: false,
+    await expect(api.applyForEvent('e-consult', { 이름: '' })).resolves.toMatchObject({
+      kind: 'refused',
       message: '필수 항목을 입력해주세요: 이름, 연락처',
     });
   });
-
-  test.each([
-    ['201 without "success"', { status: 201, body: { id: 'a-1' } }, { success: true, id: 'a-1' }],
-    ['200 with an empty object', { status: 200, body: {} }, { success: true }],
-    [
-      '200 with a text that is no JSON',
-      { status: 200, raw: 'OK', contentType: 'text/plain' },
-      { success: true },
-    ],
-    [
-      '200 saying "success": false',
-      { status: 200, body: { success: false, message: '마감되었습니다' } },
-      { success: false, message: '마감되었습니다' },
-    ],
-    [
-      '409 without "success"',
-      { status: 409, body: { message: '이미 신청하신 이벤트입니다.' } },
-      { success: false, message: '이미 신청하신 이벤트입니다.' },
-    ],
-  ] as [string, Reply, object][])(
-    'an application answered %s is read by its status',
-    async (_name, reply, result) => {
-      backend.override({ method: 'POST', path: '/api/events/e-consult/apply', ...reply });
-      await expect(api.applyForEvent('e-consult', {})).resolves.toEqual(result);
-    },
-  );
-
-  test.each([
-    ['an HTML page', { status: 500, raw: '<html></html>' }],
-    ['a dropped connection', { drop: true }],
-  ] as [string, Reply][])(
-    'an application answered with %s gives the failure object',
-    async (_name, reply) => {
-      backend.override({ method: 'POST', path: '/api/events/e-consult/apply', ...reply });
-      await expect(api.applyForEvent('e-consult', {})).resolves.toEqual({
-        success: false,
-        message: '신청 중 오류가 발생했습니다.',
-      });
-    },
-  );
 });
 
 describe('referral bonus and applications', () => {
@@ -567,11 +495,11 @@ describe('referral bonus and applications', () => {
     });
     const claim = await api.post('/users/me/referral-bonus-claim', { levelId: 'lvl-1' });
     expect(claim).toMatchObject({
-      success: true,
-      data: { nextLevel: { name: '2단계', rewardName: '상품권 100만원' } },
+      kind: 'applied',
+      reply: { data: { nextLevel: { name: '2단계', rewardName: '상품권 100만원' } } },
     });
     await expect(api.post('/users/me/referral-bonus-claim', { levelId: 'lvl-1' })).resolves.toMatchObject({
-      success: false,
+      kind: 'refused',
     });
     const history = await api.getReferralBonusAchievements();
     expect(history).toMatchObject({
@@ -581,31 +509,25 @@ describe('referral bonus and applications', () => {
     });
   });
 
-  test.each([
-    [
-      'get',
-      (a: ApiService) => a.get('/users/me/referral-bonus-status'),
-      'GET',
-      '/api/users/me/referral-bonus-status',
-    ],
-    [
-      'post',
-      (a: ApiService) => a.post('/users/me/referral-bonus-claim', { levelId: 'x' }),
-      'POST',
-      '/api/users/me/referral-bonus-claim',
-    ],
-  ])(
-    '%s: an error status with an object returns it; an unreadable reply gives the failure object',
-    async (_n, call, method, path) => {
-      backend.override({ method, path, status: 500, body: { success: false, message: '점검 중' }, times: 1 });
-      await expect(call(api)).resolves.toEqual({ success: false, message: '점검 중' });
-      backend.override({ method, path, status: 200, raw: '<html></html>' });
-      await expect(call(api)).resolves.toEqual({
-        success: false,
-        message: '요청 처리 중 오류가 발생했습니다.',
-      });
-    },
-  );
+  test('get: an error status with an object returns it; an unreadable reply gives the failure object', async () => {
+    const path = '/api/users/me/referral-bonus-status';
+    backend.override({
+      method: 'GET',
+      path,
+      status: 500,
+      body: { success: false, message: '점검 중' },
+      times: 1,
+    });
+    await expect(api.get('/users/me/referral-bonus-status')).resolves.toEqual({
+      success: false,
+      message: '점검 중',
+    });
+    backend.override({ method: 'GET', path, status: 200, raw: '<html></html>' });
+    await expect(api.get('/users/me/referral-bonus-status')).resolves.toEqual({
+      success: false,
+      message: '요청 처리 중 오류가 발생했습니다.',
+    });
+  });
 
   test.each([
     ['status 404', { status: 404, body: { success: false } }],
@@ -627,8 +549,11 @@ describe('referral bonus and applications', () => {
   test('a general member applies as a partner once; the second refusal says it awaits approval', async () => {
     await signIn(backend.baseUrl, '01011112222');
     const choices = { insurance: false, rentalMall: true, telecom: false, partnerConversion: true };
-    await expect(api.createPartnerApplication(ctx, choices, '')).resolves.toMatchObject({ success: true });
-    await expect(api.createPartnerApplication(ctx, choices, '')).rejects.toThrow(/승인 대기중/);
+    await expect(api.createPartnerApplication(ctx, choices, '')).resolves.toMatchObject({ kind: 'applied' });
+    await expect(api.createPartnerApplication(ctx, choices, '')).resolves.toMatchObject({
+      kind: 'refused',
+      message: expect.stringMatching(/승인 대기중/),
+    });
     expect(backend.lastRequest('/api/partner/apply')?.body).toMatchObject({
       reason: '렌탈몰창업상담, 파트너회원전환상담',
     });
@@ -688,13 +613,19 @@ describe('referral bonus and applications', () => {
     ],
   ])('a distributor application for %s is refused', async (_name, change, message) => {
     await signIn(backend.baseUrl);
-    await expect(api.applyForDistributor(ctx, { ...distributorBody, ...change })).rejects.toThrow(message);
+    await expect(api.applyForDistributor(ctx, { ...distributorBody, ...change })).resolves.toMatchObject({
+      kind: 'refused',
+      message,
+    });
   });
 
   test('a distributor application is accepted once, then it is under review', async () => {
     await signIn(backend.baseUrl);
-    await expect(api.applyForDistributor(ctx, distributorBody)).resolves.toMatchObject({ success: true });
-    await expect(api.applyForDistributor(ctx, distributorBody)).rejects.toThrow(/이미 신청/);
+    await expect(api.applyForDistributor(ctx, distributorBody)).resolves.toMatchObject({ kind: 'applied' });
+    await expect(api.applyForDistributor(ctx, distributorBody)).resolves.toMatchObject({
+      kind: 'refused',
+      message: expect.stringMatching(/이미 신청/),
+    });
   });
 });
 
@@ -740,46 +671,25 @@ describe('reward offers and applications', () => {
   };
 
   test('a signed-in member applies for a consultation', async () => {
-    await signIn(backend.baseUrl);
-    await expect(api.applyReward(application)).resolves.toEqual({
-      success: true,
+    const { userId } = await signIn(backend.baseUrl);
+    await expect(api.applyReward(application)).resolves.toMatchObject({
+      kind: 'applied',
       message: '상담 신청이 완료되었습니다. 담당자가 연락드릴 예정입니다.',
     });
-  });
-
-  test.each([
-    [
-      '201 without a message',
-      { status: 201, body: { success: true } },
-      { success: true, message: '신청이 완료되었습니다.' },
-    ],
-    [
-      '200 whose body cannot be read',
-      { status: 200, raw: 'OK', contentType: 'text/plain' },
-      { success: true, message: '신청이 완료되었습니다.' },
-    ],
-    [
-      '200 that says "success" false',
-      { status: 200, body: { success: false, message: '이미 신청하셨습니다.' } },
-      { success: false, message: '이미 신청하셨습니다.' },
-    ],
-    [
-      '400 with a message',
-      { status: 400, body: { message: '시간을 선택해주세요.' } },
-      { success: false, message: '시간을 선택해주세요.' },
-    ],
-    ['500 without a message', { status: 500, body: {} }, { success: false, message: '신청에 실패했습니다.' }],
-    ['a dropped connection', { drop: true }, { success: false, message: '네트워크 오류가 발생했습니다.' }],
-  ] as [string, Reply, object][])('an application answered with %s', async (_name, reply, expected) => {
-    await signIn(backend.baseUrl);
-    backend.override({ method: 'POST', path: '/api/admin/reward-applications', ...reply });
-    await expect(api.applyReward(application)).resolves.toEqual(expected);
+    expect(backend.lastRequest('/api/admin/reward-applications')?.body).toEqual({
+      rewardId: 'reward-legal',
+      rewardTitle: '법률상담',
+      preferredTime: '오전 (9시-12시)',
+      userId,
+    });
   });
 
   test('no stored member id: nothing is sent', async () => {
     fakeState.secure.set('auth_token', 'T');
     await expect(api.applyReward(application)).resolves.toEqual({
-      success: false,
+      kind: 'refused',
+      status: null,
+      reply: null,
       message: '로그인이 필요합니다.',
     });
     expect(count('/api/admin/reward-applications')).toBe(0);
@@ -787,8 +697,8 @@ describe('reward offers and applications', () => {
 
   test('a store that cannot be read counts as no member id', async () => {
     fakeState.storeFailure = new Error('locked');
-    await expect(api.applyReward(application)).resolves.toEqual({
-      success: false,
+    await expect(api.applyReward(application)).resolves.toMatchObject({
+      kind: 'refused',
       message: '로그인이 필요합니다.',
     });
   });
@@ -854,9 +764,9 @@ describe('documents', () => {
     await signIn(backend.baseUrl, '01011112222');
     await api.uploadDocument('ID_CARD', 'file:///data/cache/id.png');
     await expect(api.hasRequiredDocuments(ctx)).resolves.toBe(false);
-    const reply = await api.uploadDocument('BANK_ACCOUNT', 'file:///data/cache/bank.png');
-    expect(reply).toMatchObject({ success: true, data: { type: 'BANK_ACCOUNT' } });
-    const imageUrl = (reply.data as { imageUrl: string }).imageUrl;
+    const outcome = await api.uploadDocument('BANK_ACCOUNT', 'file:///data/cache/bank.png');
+    expect(outcome).toMatchObject({ kind: 'applied', reply: { data: { type: 'BANK_ACCOUNT' } } });
+    const imageUrl = (outcome.reply?.data as { imageUrl: string }).imageUrl;
     const image = await fetch(imageUrl);
     expect(image.headers.get('content-type')).toBe('image/png');
     await expect(api.hasRequiredDocuments(ctx)).resolves.toBe(true);
@@ -864,34 +774,20 @@ describe('documents', () => {
     await expect(api.hasRequiredDocuments(ctx)).resolves.toBe(false);
   });
 
-  test.each([
-    [
-      '413 with a message',
-      { status: 413, body: { message: '파일이 너무 큽니다.' } },
-      'Exception: 서류 업로드 실패: Exception: 파일이 너무 큽니다.',
-    ],
-    [
-      '500 without a message',
-      { status: 500, body: {} },
-      'Exception: 서류 업로드 실패: Exception: 업로드 실패',
-    ],
-    [
-      '200 with an HTML page',
-      { status: 200, raw: '<html></html>' },
-      /^Exception: 서류 업로드 실패: FormatException: /,
-    ],
-    ['a dropped connection', { drop: true }, /^Exception: 서류 업로드 실패: SocketException: /],
-  ] as [string, Reply, string | RegExp][])(
-    'an upload answered with %s throws',
-    async (_name, reply, expected) => {
-      await signIn(backend.baseUrl);
-      backend.override({ method: 'POST', path: '/api/users/me/documents', ...reply });
-      const error = await api.uploadDocument('ID_CARD', '/tmp/id.jpg').catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(AppException);
-      if (typeof expected === 'string') expect(String(error)).toBe(expected);
-      else expect(String(error)).toMatch(expected);
-    },
-  );
+  test('an upload answered with 413 is refused with the server message, nothing else around it', async () => {
+    await signIn(backend.baseUrl);
+    backend.override({
+      method: 'POST',
+      path: '/api/users/me/documents',
+      status: 413,
+      body: { message: '파일이 너무 큽니다.' },
+    });
+    await expect(api.uploadDocument('ID_CARD', '/tmp/id.jpg')).resolves.toMatchObject({
+      kind: 'refused',
+      status: 413,
+      message: '파일이 너무 큽니다.',
+    });
+  });
 
   test('an upload without a stored token carries no Authorization header', async () => {
     await api.uploadDocument('ID_CARD', '/tmp/id.jpg').catch(() => undefined);
@@ -967,39 +863,27 @@ describe('applications are sent once', () => {
   const choices = { insurance: true, rentalMall: false, telecom: false, partnerConversion: false };
 
   test.each([
-    ['partner', '/api/partner/apply', (key: string) => api.createPartnerApplication(ctx, choices, '', key)],
-    [
-      'distributor',
-      '/api/distributor/applications',
-      (key: string) => api.applyForDistributor(ctx, distributorBodyOf(), key),
-    ],
+    ['partner', '/api/partner/apply', () => api.createPartnerApplication(ctx, choices, '')],
+    ['distributor', '/api/distributor/applications', () => api.applyForDistributor(ctx, distributorBodyOf())],
     [
       'reward',
       '/api/admin/reward-applications',
-      (key: string) =>
-        api.applyReward({ rewardId: 'r1', rewardTitle: '보험', preferredTime: '오전', idempotencyKey: key }),
+      () => api.applyReward({ rewardId: 'reward-legal', rewardTitle: '법률상담', preferredTime: '오전' }),
     ],
-    ['event', '/api/events/1/apply', (key: string) => api.applyForEvent('1', { name: '김일반' }, key)],
-  ] as [string, string, (key: string) => Promise<unknown>][])(
-    '%s application resent with its key is answered with the first answer',
+    [
+      'event',
+      '/api/events/e-consult/apply',
+      () => api.applyForEvent('e-consult', { 이름: '김일반', 연락처: '010-1111-2222' }),
+    ],
+  ] as [string, string, () => Promise<RequestOutcome>][])(
+    'a %s application taken before the connection was cut is answered with the first answer when sent again',
     async (_name, path, send) => {
       await signIn(backend.baseUrl, '01011112222');
-      const first = await send('key-1');
-      const again = await send('key-1');
-      expect(again).toEqual(first);
-      expect(backend.lastRequest(path)?.headers['idempotency-key']).toBe('key-1');
-    },
-  );
-
-  test.each([
-    ['partner', '/api/partner/apply', () => api.createPartnerApplication(ctx, choices, '')],
-    ['distributor', '/api/distributor/applications', () => api.applyForDistributor(ctx, distributorBodyOf())],
-  ] as [string, string, () => Promise<unknown>][])(
-    '%s application answered 2xx with an unreadable body was taken',
-    async (_name, path, send) => {
-      await signIn(backend.baseUrl);
-      backend.override({ method: 'POST', path, status: 201, raw: '<html>ok</html>' });
-      await expect(send()).resolves.toEqual({ success: true });
+      backend.override({ method: 'POST', path, afterRoute: true, drop: true, times: 1 });
+      await expect(send()).resolves.toMatchObject({ kind: 'unknown' });
+      const key = backend.lastRequest(path)?.headers['idempotency-key'];
+      await expect(send()).resolves.toMatchObject({ kind: 'applied' });
+      expect(backend.lastRequest(path)?.headers['idempotency-key']).toBe(key);
     },
   );
 

@@ -1,11 +1,14 @@
 // The member backend client: sign-in and account, points and wallet, notifications and events, referrals,
 // partner and distributor applications, rewards and documents. One shared instance: `apiService`.
 //
-// Two kinds of operation:
-// - through `handleRequest`: returns the reply's JSON object or throws an AppException (TransportException and
-//   FormatException included) with a Korean message; a 401 clears the token and may return to "/login";
-// - direct: sends and reads on its own and never throws (except `uploadDocument`); failures become a failure
-//   object {"success": false, "message"}, an empty list, null or false.
+// Three kinds of operation:
+// - reads through `handleRequest`: return the reply's JSON object or throw an AppException (TransportException
+//   and FormatException included) with a Korean message; a 401 clears the token and may return to "/login";
+// - direct reads: send and read on their own and never throw; failures become a failure object
+//   {"success": false, "message"}, an empty list, null or false;
+// - every request that changes something answers a RequestOutcome (applied, refused or unknown, by the one
+//   rule of serviceHttp.ts) and never throws for a reply; money and application requests carry a kept
+//   Idempotency-Key.
 //
 // Diagnostic lines carry the verb, the path and the status only: no headers, no bodies.
 import { DEFAULT_REFERRAL_CODE, API_BASE_URL } from '../config/settings';
@@ -15,10 +18,15 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
-import { idempotencyHeaders } from './IdempotencyKey';
-import { readCreation, type CreationResult } from './serviceHttp';
+import { keptKeys } from './IdempotencyKey';
+import { refusedUnsent, sendForOutcome, sendKeyed, type RequestOutcome } from './serviceHttp';
 import { sessionEvents } from './sessionEvents';
-import { AUTH_TOKEN_KEY, readToken, standardHeaders as sharedStandardHeaders } from './authToken';
+import {
+  AUTH_TOKEN_KEY,
+  readToken,
+  standardHeaders as sharedStandardHeaders,
+  USER_ID_KEY,
+} from './authToken';
 import {
   appendFilePart,
   buildQuery,
@@ -26,7 +34,6 @@ import {
   describeForLog,
   fileNameOf,
   firstMessage,
-  isAccepted,
   isJsonObject,
   localFilePart,
   parseJson,
@@ -41,10 +48,11 @@ import {
 } from './api/http';
 
 export type { FilePart, JsonObject } from './api/http';
+export type { RequestOutcome } from './serviceHttp';
 
 /** Secure-store keys of the login: the token and the member id it belongs to. */
 export const TOKEN_KEY = AUTH_TOKEN_KEY;
-export const USER_ID_KEY = 'userId';
+export { USER_ID_KEY };
 
 /** Sends one request when called and yields the whole reply. */
 export type RequestFunction = () => Promise<HttpResponse>;
@@ -110,8 +118,6 @@ export interface RewardApplication {
   preferredTime: string;
   /** Sent only when not empty. */
   memo?: string | null;
-  /** Lets the server answer a resend of the same application with its first answer. */
-  idempotencyKey?: string;
 }
 
 /** Turns a local file path into the upload's file part; its failures reach the caller unwrapped. */
@@ -121,6 +127,18 @@ export interface ApiServiceOptions {
   /** The API base address (ends in "/api", no trailing slash); the build setting by default. */
   baseUrl?: string;
   readFilePart?: FilePartReader;
+}
+
+/** Which header set a changing request carries. */
+type HeaderSet = 'standard' | 'storedToken' | 'upload';
+
+interface ChangeOptions {
+  headers: HeaderSet;
+  body?: JsonObject | FormData;
+  /** A 401 clears the token and may return to "/login", as the common response handler does. */
+  session?: { context: RequestContext };
+  /** The content the kept Idempotency-Key is found by; no key is sent without it. */
+  keyContent?: string;
 }
 
 interface FailureObject extends JsonObject {
@@ -248,27 +266,48 @@ export class ApiService {
   }
 
   /**
-   * An application through the common response handler, except that a 2xx reply whose body cannot be read
-   * counts as accepted ("success": true): the server took it, and a failure would invite a second one.
+   * A request that changes something, read by the one outcome rule; never throws for a reply or a failed
+   * connection. With `keyContent` it carries the Idempotency-Key kept for that content.
    */
-  private async handledApplication(
+  private change(
+    label: string,
+    method: HttpMethod,
     path: string,
-    context: RequestContext,
-    body: JsonObject,
-    idempotencyKey?: string,
-  ): Promise<JsonObject> {
-    const request = this.standardRequest('POST', path, body, idempotencyHeaders(idempotencyKey));
-    let status = 0;
+    { headers, body, session, keyContent }: ChangeOptions,
+  ): Promise<RequestOutcome> {
+    const send = async (keyHeaders: Record<string, string>) => {
+      const response = await this.send(
+        method,
+        path,
+        { ...(await this.headerSet(headers)), ...keyHeaders },
+        body,
+      );
+      if (response.status === 401 && session) await this.endExpiredSession(session.context);
+      return response;
+    };
+    if (keyContent === undefined) return sendForOutcome(label, () => send({}));
+    return sendKeyed(label, `${method} ${path.split('?')[0]}`, keyContent, send);
+  }
+
+  private headerSet(set: HeaderSet): Promise<Record<string, string>> {
+    if (set === 'storedToken') return this.storedTokenHeaders();
+    if (set === 'upload') return this.uploadHeaders();
+    return this.standardHeaders();
+  }
+
+  /**
+   * After a 401: the token goes, and a shown screen on a named route other than the sign-in ones returns to
+   * "/login", as the common response handler does.
+   */
+  private async endExpiredSession(context: RequestContext): Promise<void> {
     try {
-      return await this.handleRequest(async () => {
-        const response = await request();
-        status = response.status;
-        return response;
-      }, context);
+      await this.clearToken();
     } catch (e) {
-      if (!isAccepted(status)) throw e;
-      log('⚠️ accepted, reply not readable:', path);
-      return { success: true };
+      log('⚠️ 토큰 삭제 실패:', describeForLog(e));
+    }
+    if (context && context.isMounted()) {
+      const name = context.routeName();
+      if (name && name !== '/login' && name !== '/register') this.returnToLogin();
     }
   }
 
@@ -387,14 +426,32 @@ export class ApiService {
     return this.handled('POST', '/auth/reset-password', null, { phone, newPassword, verificationToken });
   }
 
-  /** Tells the server, then removes the token whatever the server said; fails only if the store does. */
+  /**
+   * Ends the session on the phone first (the token, the member id and every kept idempotency key), then tells
+   * the server with the token read beforehand. Resolves once the phone is cleared; the server's answer, or
+   * none, changes nothing. Fails only if the store does.
+   */
   async logout(): Promise<void> {
+    let token: string | null = null;
     try {
-      await this.send('POST', '/auth/logout', await this.standardHeaders());
+      token = await this.getToken();
+    } catch (e) {
+      log('⚠️ 토큰 읽기 실패:', describeForLog(e));
+    }
+    keptKeys.forgetAll();
+    await this.clearToken();
+    void this.notifyLogout(token);
+  }
+
+  /** POST "/auth/logout" with the given token (standard headers); the reply is not read. Never throws. */
+  async notifyLogout(token: string | null): Promise<void> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    try {
+      await this.send('POST', '/auth/logout', headers);
     } catch (e) {
       log('⚠️ 로그아웃 요청 실패:', describeForLog(e));
     }
-    await this.clearToken();
   }
 
   getMyInfo(context?: RequestContext): Promise<JsonObject> {
@@ -405,22 +462,34 @@ export class ApiService {
     return this.handled('GET', '/user/profile', context);
   }
 
-  updateProfile(context: RequestContext, update: ProfileUpdate): Promise<JsonObject> {
+  updateProfile(context: RequestContext, update: ProfileUpdate): Promise<RequestOutcome> {
     const body: JsonObject = { name: update.name };
     if (update.email != null) body.email = update.email;
     if (update.sido != null) body.sido = update.sido;
     if (update.sigungu != null) body.sigungu = update.sigungu;
     if (update.detailAddress != null) body.detailAddress = update.detailAddress;
-    return this.handled('PUT', '/user/profile', context, body);
+    return this.change('프로필 수정', 'PUT', '/user/profile', {
+      headers: 'standard',
+      body,
+      session: { context },
+    });
   }
 
-  changePassword(context: RequestContext, currentPassword: string, newPassword: string): Promise<JsonObject> {
-    return this.handled('PUT', '/users/me/change-password', context, { currentPassword, newPassword });
+  changePassword(
+    context: RequestContext,
+    currentPassword: string,
+    newPassword: string,
+  ): Promise<RequestOutcome> {
+    return this.change('비밀번호 변경', 'PUT', '/users/me/change-password', {
+      headers: 'standard',
+      body: { currentPassword, newPassword },
+      session: { context },
+    });
   }
 
-  /** DELETE with a JSON body; the reply whatever its status. Used for the account deletion ("/user/account"). */
-  delete(endpoint: string, body: JsonObject): Promise<JsonObject> {
-    return this.storedTokenCall('DELETE', endpoint, body);
+  /** DELETE with a JSON body and the stored-token headers. Used for the account deletion ("/user/account"). */
+  delete(endpoint: string, body: JsonObject): Promise<RequestOutcome> {
+    return this.change('삭제 요청', 'DELETE', endpoint, { headers: 'storedToken', body });
   }
 
   // ---- points and wallet ----
@@ -449,8 +518,14 @@ export class ApiService {
     return this.handled('GET', '/users/me/points/status', context);
   }
 
-  convertPoints(context: RequestContext, type: ConversionType): Promise<JsonObject> {
-    return this.handled('POST', '/users/me/points/convert', context, { type });
+  convertPoints(context: RequestContext, type: ConversionType): Promise<RequestOutcome> {
+    const body = { type };
+    return this.change('포인트 전환', 'POST', '/users/me/points/convert', {
+      headers: 'standard',
+      body,
+      session: { context },
+      keyContent: JSON.stringify(body),
+    });
   }
 
   getPointStats(context?: RequestContext): Promise<JsonObject> {
@@ -473,33 +548,16 @@ export class ApiService {
     return this.handled('GET', '/users/me/withdrawable', context);
   }
 
-  /**
-   * Asks for a payout; never throws for a reply. The amount goes out as a JSON integer (anything else is
-   * refused before sending). Any 2xx reply means the request was taken, an unreadable one too; a 2xx with
-   * "success": false or any other status is a refusal with its "message"; a 401 first clears the token as
-   * the common response handler does.
-   */
-  async requestWithdraw(
-    context: RequestContext,
-    amount: number,
-    idempotencyKey?: string,
-  ): Promise<CreationResult<null>> {
+  /** Asks for a payout. The amount goes out as a JSON integer (anything else is refused before sending). */
+  async requestWithdraw(context: RequestContext, amount: number): Promise<RequestOutcome> {
     if (!Number.isSafeInteger(amount)) throw new AppException('출금 금액이 올바르지 않습니다.');
-    const headers = idempotencyHeaders(idempotencyKey);
-    const request = this.standardRequest('POST', '/users/me/withdraw', { amount }, headers);
-    return readCreation(
-      async () => {
-        const response = await request();
-        if (response.status === 401) await this.handleRequest(async () => response, context);
-        return response;
-      },
-      () => null,
-      {
-        failed: '출금 신청 실패',
-        done: '출금 신청이 완료되었습니다',
-        error: '출금 신청 중 오류가 발생했습니다: ',
-      },
-    );
+    const body = { amount };
+    return this.change('출금 신청', 'POST', '/users/me/withdraw', {
+      headers: 'standard',
+      body,
+      session: { context },
+      keyContent: JSON.stringify(body),
+    });
   }
 
   /** Never throws; a 401 clears the token and returns to "/login" while the screen is shown. */
@@ -530,16 +588,23 @@ export class ApiService {
     return this.handled('GET', '/users/me/bank-account', context);
   }
 
-  updateBankAccount(context: RequestContext, account: BankAccountInput): Promise<JsonObject> {
-    return this.handled('PUT', '/users/me/bank-account', context, {
-      bankName: account.bankName,
-      accountNumber: account.accountNumber,
-      accountHolder: account.accountHolder,
+  updateBankAccount(context: RequestContext, account: BankAccountInput): Promise<RequestOutcome> {
+    return this.change('계좌 등록', 'PUT', '/users/me/bank-account', {
+      headers: 'standard',
+      body: {
+        bankName: account.bankName,
+        accountNumber: account.accountNumber,
+        accountHolder: account.accountHolder,
+      },
+      session: { context },
     });
   }
 
-  deleteBankAccount(context?: RequestContext): Promise<JsonObject> {
-    return this.handled('DELETE', '/users/me/bank-account', context);
+  deleteBankAccount(context?: RequestContext): Promise<RequestOutcome> {
+    return this.change('계좌 삭제', 'DELETE', '/users/me/bank-account', {
+      headers: 'standard',
+      session: { context },
+    });
   }
 
   // ---- notifications, notices and events ----
@@ -595,34 +660,14 @@ export class ApiService {
     }
   }
 
-  /**
-   * The reply whatever its status, with "success" by the status: a 2xx reply is accepted unless it says
-   * "success": false (also when its body cannot be read), any other status is refused. Never throws.
-   */
-  async applyForEvent(
-    eventId: string | number,
-    formData: Record<string, string>,
-    idempotencyKey?: string,
-  ): Promise<JsonObject> {
-    try {
-      const path = `/events/${pathSegment(eventId)}/apply`;
-      const headers = { ...(await this.standardHeaders()), ...idempotencyHeaders(idempotencyKey) };
-      const response = await this.send('POST', path, headers, { formData });
-      const accepted = isAccepted(response.status);
-      let reply: JsonObject = {};
-      try {
-        reply = readDeclaredObject(response);
-      } catch (e) {
-        // Accepted: the server took the application even if its reply cannot be read.
-        if (!accepted) throw e;
-        log('⚠️ 이벤트 신청 응답을 읽을 수 없습니다 (접수됨):', describeForLog(e));
-      }
-      if (reply.success === false) return reply;
-      return { ...reply, success: accepted };
-    } catch (e) {
-      log('⚠️ 이벤트 신청 실패:', describeForLog(e));
-      return failure('신청 중 오류가 발생했습니다.');
-    }
+  /** Sends an event application with the standard headers; no 401 rule. */
+  async applyForEvent(eventId: string | number, formData: Record<string, string>): Promise<RequestOutcome> {
+    const body = { formData };
+    return this.change('이벤트 신청', 'POST', `/events/${pathSegment(eventId)}/apply`, {
+      headers: 'standard',
+      body,
+      keyContent: JSON.stringify(body),
+    });
   }
 
   // ---- referrals, partner, distributor, rewards and documents ----
@@ -632,9 +677,16 @@ export class ApiService {
     return this.storedTokenCall('GET', endpoint);
   }
 
-  /** POST with the stored token and a JSON body; the reply whatever its status; never throws. */
-  post(endpoint: string, body: JsonObject): Promise<JsonObject> {
-    return this.storedTokenCall('POST', endpoint, body);
+  /**
+   * POST with the stored token and a JSON body, with a kept Idempotency-Key; its one use is the referral bonus
+   * claim ("/users/me/referral-bonus-claim").
+   */
+  post(endpoint: string, body: JsonObject): Promise<RequestOutcome> {
+    return this.change('요청', 'POST', endpoint, {
+      headers: 'storedToken',
+      body,
+      keyContent: JSON.stringify(body),
+    });
   }
 
   /** The reply of a status 200, else null; never throws. */
@@ -661,13 +713,17 @@ export class ApiService {
     context: RequestContext,
     choices: PartnerConsultationChoices,
     message: string,
-    idempotencyKey?: string,
-  ): Promise<JsonObject> {
+  ): Promise<RequestOutcome> {
     const reason = PARTNER_CONSULTATION_KINDS.filter(([key]) => choices[key])
       .map(([, label]) => label)
       .join(', ');
     const body = { requestedType: 'PARTNER', reason, message };
-    return this.handledApplication('/partner/apply', context, body, idempotencyKey);
+    return this.change('파트너 신청', 'POST', '/partner/apply', {
+      headers: 'standard',
+      body,
+      session: { context },
+      keyContent: JSON.stringify(body),
+    });
   }
 
   /** Population and discount of a region; never throws (zeros with a message on failure). */
@@ -689,12 +745,13 @@ export class ApiService {
     }
   }
 
-  applyForDistributor(
-    context: RequestContext,
-    body: JsonObject,
-    idempotencyKey?: string,
-  ): Promise<JsonObject> {
-    return this.handledApplication('/distributor/applications', context, body, idempotencyKey);
+  applyForDistributor(context: RequestContext, body: JsonObject): Promise<RequestOutcome> {
+    return this.change('총판 신청', 'POST', '/distributor/applications', {
+      headers: 'standard',
+      body,
+      session: { context },
+      keyContent: JSON.stringify(body),
+    });
   }
 
   /** The server's reward offers; [] on any failure or any element that is not an object. */
@@ -712,43 +769,24 @@ export class ApiService {
   }
 
   /**
-   * Sends a reward consultation request for the logged-in member; never throws. A 2xx reply counts as
-   * accepted unless it says "success": false.
+   * Sends a reward consultation request for the signed-in member (stored-token headers). Without a stored
+   * member id nothing is sent and the answer is a refusal "로그인이 필요합니다.".
    */
-  async applyReward(application: RewardApplication): Promise<{ success: boolean; message: string }> {
+  async applyReward(application: RewardApplication): Promise<RequestOutcome> {
     const userId = await secureStore.getItem(USER_ID_KEY).catch(() => null);
-    if (!userId) return failure('로그인이 필요합니다.');
-    try {
-      const body: JsonObject = {
-        rewardId: application.rewardId,
-        rewardTitle: application.rewardTitle,
-        preferredTime: application.preferredTime,
-        userId,
-      };
-      if (application.memo) body.memo = application.memo;
-      const headers = {
-        ...(await this.storedTokenHeaders()),
-        ...idempotencyHeaders(application.idempotencyKey),
-      };
-      const response = await this.send('POST', '/admin/reward-applications', headers, body);
-      if (response.status === 200 || response.status === 201) {
-        let reply: JsonObject | undefined;
-        try {
-          reply = readDeclaredObject(response);
-        } catch {
-          // Accepted: the server took the application even if its reply cannot be read.
-          return { success: true, message: '신청이 완료되었습니다.' };
-        }
-        if (reply.success === false)
-          return failure(firstMessage(reply, ['message']) ?? '신청에 실패했습니다.');
-        return { success: true, message: firstMessage(reply, ['message']) ?? '신청이 완료되었습니다.' };
-      }
-      const reply = readDeclaredObject(response);
-      return failure(firstMessage(reply, ['message']) ?? '신청에 실패했습니다.');
-    } catch (e) {
-      log('⚠️ 리워드 신청 실패:', describeForLog(e));
-      return failure('네트워크 오류가 발생했습니다.');
-    }
+    if (!userId) return refusedUnsent('로그인이 필요합니다.');
+    const body: JsonObject = {
+      rewardId: application.rewardId,
+      rewardTitle: application.rewardTitle,
+      preferredTime: application.preferredTime,
+      userId,
+    };
+    if (application.memo) body.memo = application.memo;
+    return this.change('리워드 신청', 'POST', '/admin/reward-applications', {
+      headers: 'storedToken',
+      body,
+      keyContent: JSON.stringify(body),
+    });
   }
 
   getMyDocuments(context?: RequestContext): Promise<JsonObject> {
@@ -778,28 +816,26 @@ export class ApiService {
   }
 
   /**
-   * Uploads one document image as multipart form data. Throws "서류 업로드 실패: …" for a failed send, an
-   * unreadable reply or a status other than 200/201; a file that cannot be read fails with its own error.
+   * Uploads one document image as multipart form data (upload headers). A file that cannot be read fails with
+   * its own error before anything is sent; every reply is read by the outcome rule.
    */
-  async uploadDocument(documentType: DocumentType | string, filePath: string): Promise<JsonObject> {
-    const headers = await this.uploadHeaders();
+  async uploadDocument(documentType: DocumentType | string, filePath: string): Promise<RequestOutcome> {
     const name = fileNameOf(filePath, 'file');
     const part = await this.readFilePart(filePath, name, uploadContentType(filePath));
     const form = new FormData();
     form.append('documentType', documentType);
     appendFilePart(form, 'file', part, name);
-    try {
-      const response = await this.send('POST', '/users/me/documents', headers, form);
-      if (response.status === 200 || response.status === 201) return readDeclaredObject(response);
-      const reply = parseJson(decodeByContentType(response));
-      throw new AppException(firstMessage(reply, ['message']) ?? '업로드 실패');
-    } catch (e) {
-      throw new AppException(`서류 업로드 실패: ${String(e)}`);
-    }
+    return this.change('서류 업로드', 'POST', '/users/me/documents', { headers: 'upload', body: form });
   }
 
-  async deleteDocument(context: RequestContext, documentType: DocumentType | string): Promise<JsonObject> {
-    return this.handled('DELETE', `/users/me/documents/${pathSegment(documentType)}`, context);
+  async deleteDocument(
+    context: RequestContext,
+    documentType: DocumentType | string,
+  ): Promise<RequestOutcome> {
+    return this.change('서류 삭제', 'DELETE', `/users/me/documents/${pathSegment(documentType)}`, {
+      headers: 'standard',
+      session: { context },
+    });
   }
 }
 

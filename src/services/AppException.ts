@@ -88,3 +88,11 @@ export function errorMessage(e: unknown): string {
   const shown = text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
   return shown.replace(TRANSPORT_WORDS, CONNECTION_FAILED_MESSAGE);
 }
+
+/**
+ * A screen's own failure sentence for a request whose outcome is unknown (no reply, a time-out, a 5xx): it
+ * says the connection failed, so the member does not take it for "nothing happened".
+ */
+export function connectionFailedIn(sentence: string): string {
+  return `${sentence}: ${CONNECTION_FAILED_MESSAGE}`;
+}

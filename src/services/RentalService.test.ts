@@ -442,11 +442,11 @@ describe('getContracts and getContract', () => {
 describe('createOrder', () => {
   test('submits an application and reads it back', async () => {
     const result = await service.createOrder(application);
-    expect(result.success).toBe(true);
+    expect(result.kind).toBe('applied');
     expect(result.message).toBe('렌탈 신청이 완료되었습니다.');
-    expect(result.order?.product?.name).toBe('슬림 직수 냉온정수기');
-    expect(result.order?.installDate?.format('yyyy-MM-dd')).toBe('2025-05-01');
-    expect((await service.getOrders()).orders[0].id).toBe(result.order?.id);
+    expect(result.record?.product?.name).toBe('슬림 직수 냉온정수기');
+    expect(result.record?.installDate?.format('yyyy-MM-dd')).toBe('2025-05-01');
+    expect((await service.getOrders()).orders[0].id).toBe(result.record?.id);
   });
 
   test.each<[string, object, string]>([
@@ -467,7 +467,7 @@ describe('createOrder', () => {
     ],
   ])('%s is refused with the server message', async (_name, change, message) => {
     const result = await service.createOrder({ ...application, ...change });
-    expect(result).toEqual({ success: false, order: null, message });
+    expect(result).toMatchObject({ kind: 'refused', record: null, message });
     expect(backend.lastRequest()?.path).toBe('/api/rental/orders');
   });
 
@@ -478,80 +478,74 @@ describe('createOrder', () => {
       monthlyRent: 32900,
       monthlyPoint: 3300,
     });
-    expect(result.success).toBe(true);
-    expect(result.order).toMatchObject({ rentalPeriod: 36, contractPeriod: 24, monthlyRent: 32900 });
+    expect(result.kind).toBe('applied');
+    expect(result.record).toMatchObject({ rentalPeriod: 36, contractPeriod: 24, monthlyRent: 32900 });
   });
 
-  test('a repeated key gets the first answer and creates nothing more', async () => {
-    const first = await service.createOrder(application, 'key-1');
-    const again = await service.createOrder(application, 'key-1');
-    expect(again).toEqual(first);
-    expect(backend.lastRequest()?.headers['idempotency-key']).toBe('key-1');
-    const mine = (await service.getOrders()).orders.filter((o) => o.orderNumber === first.order?.orderNumber);
+  test('an application taken before the connection was cut is answered with it, and made once', async () => {
+    backend.override({ method: 'POST', path: '/api/rental/orders', afterRoute: true, drop: true, times: 1 });
+    expect(await service.createOrder(application)).toMatchObject({ kind: 'unknown' });
+    const key = backend.lastRequest()?.headers['idempotency-key'];
+    const again = await service.createOrder(application);
+    expect(again.kind).toBe('applied');
+    expect(backend.lastRequest()?.headers['idempotency-key']).toBe(key);
+    const mine = (await service.getOrders()).orders.filter(
+      (o) => o.orderNumber === again.record?.orderNumber,
+    );
     expect(mine).toHaveLength(1);
   });
 
-  test.each<[string, object, boolean, string | null, string]>([
+  test.each<[string, object, string, string | null]>([
     [
       '201 with data holding an id',
       { status: 201, body: { success: true, data: { id: 5 } } },
-      true,
+      'applied',
       '5',
-      '렌탈 신청이 완료되었습니다.',
     ],
     [
       '200 with data.order',
       { status: 200, body: { message: '접수', data: { order: { id: 'o1' } } } },
-      true,
+      'applied',
       'o1',
-      '접수',
     ],
     [
       '201 with an order that cannot be read',
       { status: 201, body: { data: { order: { id: 'o2', product: { _count: 1 } } } } },
-      true,
+      'applied',
       null,
-      '렌탈 신청이 완료되었습니다.',
     ],
-    [
-      '201 with an empty data',
-      { status: 201, body: { data: {} } },
-      true,
-      null,
-      '렌탈 신청이 완료되었습니다.',
-    ],
-    ['201 with plain text', { status: 201, raw: 'OK' }, true, null, '렌탈 신청이 완료되었습니다.'],
+    ['201 with an empty data', { status: 201, body: { data: {} } }, 'applied', null],
+    ['201 with plain text', { status: 201, raw: 'OK' }, 'applied', null],
     [
       '200 that says success false',
       { status: 200, body: { success: false, message: '중복 신청' } },
-      false,
+      'refused',
       null,
-      '중복 신청',
     ],
-    ['400 with a message', { status: 400, body: { message: '신청 불가' } }, false, null, '신청 불가'],
-    ['409 without a message', { status: 409, body: {} }, false, null, '렌탈 신청에 실패했습니다.'],
-  ])('%s', async (_name, o, success, id, message) => {
+    ['400 with a message', { status: 400, body: { message: '신청 불가' } }, 'refused', null],
+    ['409 without a message', { status: 409, body: {} }, 'refused', null],
+    [
+      '500 with plain text',
+      { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' },
+      'unknown',
+      null,
+    ],
+  ])('%s', async (_name, o, kind, id) => {
     backend.override({ method: 'POST', path: '/api/rental/orders', ...o });
     const result = await service.createOrder(application);
-    expect(result.success).toBe(success);
-    expect(result.order?.id ?? null).toBe(id);
-    expect(result.message).toBe(message);
-  });
-
-  test.each<[string, object]>([
-    ['500 with plain text', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is an error with its description', async (_name, o) => {
-    backend.override({ method: 'POST', path: '/api/rental/orders', ...o });
-    const result = await service.createOrder(application);
-    expect(result).toMatchObject({ success: false, order: null });
-    expect(result.message).toMatch(/^렌탈 신청 중 오류가 발생했습니다: .+/);
+    expect(result.kind).toBe(kind);
+    expect(result.record?.id ?? null).toBe(id);
   });
 
   test('status 401 leaves the token in place', async () => {
     fakeState.secure.set('auth_token', 'stale');
     const result = await service.createOrder(application);
-    expect(result).toEqual({ success: false, order: null, message: '인증이 필요합니다.' });
+    expect(result).toMatchObject({
+      kind: 'refused',
+      status: 401,
+      record: null,
+      message: '인증이 필요합니다.',
+    });
     expect(fakeState.secure.get('auth_token')).toBe('stale');
   });
 });

@@ -3,21 +3,23 @@ import { RentalCategory, RentalProduct } from '../models/RentalModels';
 import { RentalContract, RentalOrder, RentalStats } from '../models/RentalOrderModels';
 import { Pagination } from '../models/Pagination';
 import { log } from '../utils/log';
-import { idempotencyHeaders } from './IdempotencyKey';
 import { readUtf8Object } from './api/http';
 import {
   builtPagination,
   contentObject,
+  createdRecord,
   dataOrRoot,
   entriesUnderData,
   errorDescription,
   pageQuery,
-  readCreation,
+  sendKeyed,
   ServiceClient,
+  type CreationOutcome,
 } from './serviceHttp';
 
 // Client of the rental endpoints. It never throws and treats 401 like any other failure. Only the
-// application list looks at the reply's "success"; the other operations judge by the status.
+// application list looks at the reply's "success"; the other reads judge by the status, and the
+// application answers by the one outcome rule.
 
 export interface RentalProductPage {
   pagination: Pagination;
@@ -33,13 +35,6 @@ export interface RentalOrderPage {
 export interface RentalContractPage {
   contracts: RentalContract[];
   pagination: Pagination;
-}
-
-export interface RentalOrderCreation {
-  message: string;
-  /** The accepted application when the reply carried a readable one. */
-  order: RentalOrder | null;
-  success: boolean;
 }
 
 export interface RentalProductQuery {
@@ -190,24 +185,15 @@ export class RentalService extends ServiceClient {
   }
 
   /**
-   * Sends a rental application. Any 2xx reply means it was accepted, also when no readable application
-   * came back (then `order` is null); a 2xx reply with "success": false is a failure.
+   * Sends a rental application with the Idempotency-Key kept for its form. The accepted application is the
+   * outcome's record when the reply carried a readable one.
    */
-  async createOrder(orderData: JsonObject, idempotencyKey?: string): Promise<RentalOrderCreation> {
-    const result = await readCreation(
-      () =>
-        this.send('POST', '/rental/orders', {
-          body: JSON.stringify(orderData),
-          headers: idempotencyHeaders(idempotencyKey),
-        }),
-      RentalOrder.fromJson,
-      {
-        failed: '렌탈 신청에 실패했습니다.',
-        done: '렌탈 신청이 완료되었습니다.',
-        error: '렌탈 신청 중 오류가 발생했습니다: ',
-      },
+  async createOrder(orderData: JsonObject): Promise<CreationOutcome<RentalOrder>> {
+    const body = JSON.stringify(orderData);
+    const outcome = await sendKeyed('rental createOrder', 'POST /rental/orders', body, (headers) =>
+      this.send('POST', '/rental/orders', { body, headers }),
     );
-    return { success: result.success, order: result.record, message: result.message };
+    return { ...outcome, record: createdRecord(outcome, RentalOrder.fromJson) };
   }
 }
 

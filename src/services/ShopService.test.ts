@@ -159,7 +159,7 @@ describe('request shape', () => {
   test.each([[''], ['.'], ['..']])('the id %p is refused without a request', async (id) => {
     expect(await service.getProduct(id)).toBeNull();
     expect(await service.getOrderDetail(id)).toBeNull();
-    expect(await service.cancelOrder(id)).toMatchObject({ success: false });
+    expect(await service.cancelOrder(id)).toMatchObject({ kind: 'refused', status: null });
     expect(backend.requests()).toHaveLength(0);
   });
 });
@@ -439,55 +439,40 @@ describe('getOrderDetail', () => {
 
 describe('cancelOrder', () => {
   test('cancels a pending order, then refuses a second time with the server message', async () => {
-    expect(await service.cancelOrder('so-1003')).toEqual({
-      success: true,
+    expect(await service.cancelOrder('so-1003')).toMatchObject({
+      kind: 'applied',
       message: '주문이 취소되었습니다.',
     });
-    expect(await service.cancelOrder('so-1003')).toEqual({
-      success: false,
+    expect(await service.cancelOrder('so-1003')).toMatchObject({
+      kind: 'refused',
       message: '이미 취소된 주문입니다.',
     });
   });
 
-  test.each<[string, object, boolean, string]>([
-    ['201 without a message', { status: 201, body: {} }, true, '주문이 취소되었습니다.'],
-    ['400 with a message', { status: 400, body: { message: '취소 불가' } }, false, '취소 불가'],
-    ['400 without a message', { status: 400, body: {} }, false, '주문 취소에 실패했습니다.'],
+  test.each<[string, object, string, string | undefined]>([
+    ['201 without a message', { status: 201, body: {} }, 'applied', undefined],
+    ['400 with a message', { status: 400, body: { message: '취소 불가' } }, 'refused', '취소 불가'],
     [
       '200 that says success false',
-      { status: 200, body: { success: false, message: '이미 출고되었습니다' } },
-      false,
-      '이미 출고되었습니다',
+      { status: 200, body: { success: false, message: '출고됨' } },
+      'refused',
+      '출고됨',
     ],
-    [
-      '200 success false, no message',
-      { status: 200, body: { success: false } },
-      false,
-      '주문 취소에 실패했습니다.',
-    ],
-    ['a numeric message', { status: 400, body: { message: 42 } }, false, '42'],
-  ])('%s', async (_name, o, success, message) => {
+    ['a numeric message', { status: 400, body: { message: 42 } }, 'refused', '42'],
+    ['500 with an HTML page', { status: 500, raw: '<html>error</html>' }, 'unknown', undefined],
+    ['a dropped connection', { drop: true }, 'unknown', undefined],
+  ])('%s', async (_name, o, kind, message) => {
     backend.override({ method: 'PUT', path: '/api/user/orders/o1/cancel', ...o });
-    expect(await service.cancelOrder('o1')).toEqual({ success, message });
-  });
-
-  test.each<[string, object]>([
-    ['500 with an HTML page', { status: 500, raw: '<html>error</html>' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is an error with its description', async (_name, o) => {
-    backend.override({ method: 'PUT', path: '/api/user/orders/o1/cancel', ...o });
-    const result = await service.cancelOrder('o1');
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/^주문 취소 중 오류가 발생했습니다: .+/);
+    expect(await service.cancelOrder('o1')).toMatchObject({ kind, message });
   });
 });
 
 describe('createOrder', () => {
   test('places an order and reads it back', async () => {
     const result = await service.createOrder(orderBody);
-    expect(result.success).toBe(true);
+    expect(result.kind).toBe('applied');
     expect(result.message).toBe('주문이 완료되었습니다.');
-    const order = result.order!;
+    const order = result.record!;
     expect(order.totalAmount).toBe(2 * (29900 + 15000) + 12900 + 3000);
     expect(order.recipientName).toBe('김일반');
     expect(order.items.map((i) => i.productName)).toEqual(['제주 한라봉 선물세트', '유기농 방울토마토 1kg']);
@@ -496,97 +481,79 @@ describe('createOrder', () => {
     expect(listed.orders[0].id).toBe(order.id);
   });
 
-  test('a resend with the same key gets the first order and places nothing more', async () => {
-    const first = await service.createOrder(orderBody, 'key-1');
-    const again = await service.createOrder(orderBody, 'key-1');
-    expect(again.order?.id).toBe(first.order?.id);
+  test('an order the server took before the connection was cut is answered with it when sent again', async () => {
+    const listedBefore = (await service.getOrders(1, 50)).pagination.total;
+    backend.override({ method: 'POST', path: '/api/user/orders', afterRoute: true, drop: true, times: 1 });
+    expect(await service.createOrder(orderBody)).toMatchObject({ kind: 'unknown', record: null });
+    const again = await service.createOrder(orderBody);
+    expect(again.kind).toBe('applied');
     const sent = backend.requests().filter((r) => r.method === 'POST' && r.path === '/api/user/orders');
-    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
-    const other = await service.createOrder(orderBody, 'key-2');
-    expect(other.order?.id).not.toBe(first.order?.id);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect((await service.getOrders(1, 50)).orders.filter((o) => o.id === again.record?.id)).toHaveLength(1);
+    expect((await service.getOrders(1, 50)).pagination.total).toBe(listedBefore + 1);
   });
 
-  test.each<[string, object, boolean, string | null, string]>([
+  test.each<[string, object, string, string | null]>([
     [
       '201 with data.order',
       { status: 201, body: { data: { order: { id: 'n1', orderNumber: 'A' } } } },
-      true,
+      'applied',
       'A',
-      '주문이 완료되었습니다.',
     ],
     [
       '200 with the order fields in data',
       { status: 200, body: { message: '완료', data: { id: 'n2', orderNumber: 'B' } } },
-      true,
+      'applied',
       'B',
-      '완료',
     ],
     [
       '200 with the order at the top level',
       { status: 200, body: { id: 'n3', orderNumber: 'C' } },
-      true,
+      'applied',
       'C',
-      '주문이 완료되었습니다.',
     ],
-    [
-      '201 with an empty data object',
-      { status: 201, body: { success: true, data: {} } },
-      true,
-      null,
-      '주문이 완료되었습니다.',
-    ],
-    ['201 with data as a list', { status: 201, body: { data: [1] } }, true, null, '주문이 완료되었습니다.'],
-    ['201 with an unreadable body', { status: 201, raw: 'created' }, true, null, '주문이 완료되었습니다.'],
-    ['204 without a body', { status: 204, raw: '' }, true, null, '주문이 완료되었습니다.'],
+    ['201 with an empty data object', { status: 201, body: { success: true, data: {} } }, 'applied', null],
+    ['201 with data as a list', { status: 201, body: { data: [1] } }, 'applied', null],
+    ['201 with an unreadable body', { status: 201, raw: 'created' }, 'applied', null],
+    ['204 without a body', { status: 204, raw: '' }, 'applied', null],
     [
       '200 that says success false',
       { status: 200, body: { success: false, message: '재고 부족' } },
-      false,
+      'refused',
       null,
-      '재고 부족',
     ],
-    ['400 with a message', { status: 400, body: { message: '포인트 부족' } }, false, null, '포인트 부족'],
-    ['401 without a message', { status: 401, body: {} }, false, null, '주문 처리에 실패했습니다.'],
-  ])('%s', async (_name, o, success, orderNumber, message) => {
+    ['400 with a message', { status: 400, body: { message: '포인트 부족' } }, 'refused', null],
+    ['401 without a message', { status: 401, body: {} }, 'refused', null],
+    ['500 with an HTML page', { status: 500, raw: '<html>error</html>' }, 'unknown', null],
+  ])('%s', async (_name, o, kind, orderNumber) => {
     backend.override({ method: 'POST', path: '/api/user/orders', ...o });
     const result = await service.createOrder(orderBody);
-    expect(result.success).toBe(success);
-    expect(result.order?.orderNumber ?? null).toBe(orderNumber);
-    expect(result.message).toBe(message);
-  });
-
-  test.each<[string, object]>([
-    ['500 with an HTML page', { status: 500, raw: '<html>error</html>' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is an error with its description', async (_name, o) => {
-    backend.override({ method: 'POST', path: '/api/user/orders', ...o });
-    const result = await service.createOrder(orderBody);
-    expect(result).toMatchObject({ success: false, order: null });
-    expect(result.message).toMatch(/^주문 처리 중 오류가 발생했습니다: .+/);
-    if ('drop' in o)
-      expect(result.message).toBe('주문 처리 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.');
+    expect(result.kind).toBe(kind);
+    expect(result.record?.orderNumber ?? null).toBe(orderNumber);
   });
 });
 
 describe('createReview', () => {
-  test('returns the reply object, whatever the status', async () => {
+  test('accepted once; the second is refused with the server message', async () => {
     expect(await service.createReview(review)).toMatchObject({
-      success: true,
+      kind: 'applied',
       message: '리뷰가 등록되었습니다.',
     });
     expect(await service.createReview(review)).toMatchObject({
-      success: false,
+      kind: 'refused',
       message: '이미 리뷰를 작성하신 상품입니다.',
     });
   });
 
-  test.each<[string, object]>([
-    ['an HTML page', { status: 500, raw: '<html></html>' }],
-    ['a JSON list', { status: 200, body: [1], contentType: 'application/json' }],
-    ['a dropped connection', { drop: true }],
-  ])('%s is thrown to the caller', async (_name, o) => {
-    backend.override({ method: 'POST', path: '/api/user/reviews', ...o });
-    await expect(service.createReview(review)).rejects.toThrow();
+  test('its key goes by the review, not by the photo addresses of each upload', async () => {
+    backend.override({ method: 'POST', path: '/api/user/reviews', drop: true, times: 2 });
+    await service.createReview(review);
+    const first = backend.lastRequest('/api/user/reviews')?.headers['idempotency-key'];
+    await service.createReview({ ...review, photos: ['/uploads/reviews/b.jpg'] });
+    expect(backend.lastRequest('/api/user/reviews')?.headers['idempotency-key']).toBe(first);
+    await service.createReview({ ...review, rating: 4 });
+    expect(backend.lastRequest('/api/user/reviews')?.headers['idempotency-key']).not.toBe(first);
   });
 });
 

@@ -3,21 +3,25 @@ import { Pagination } from '../models/Pagination';
 import { ShopCategory, ShopProduct } from '../models/ShopModels';
 import { ShopOrder } from '../models/ShopOrderModels';
 import { log } from '../utils/log';
-import { idempotencyHeaders } from './IdempotencyKey';
 import { appendFilePart, fileNameOf, localFilePart, pathSegment, readUtf8Object } from './api/http';
 import {
   builtPagination,
   contentObject,
+  createdRecord,
   entriesUnderData,
   errorDescription,
   pageQuery,
-  readCreation,
+  refusedUnsent,
   ReplyFormatError,
+  sendForOutcome,
+  sendKeyed,
   ServiceClient,
+  type CreationOutcome,
+  type RequestOutcome,
 } from './serviceHttp';
 
-// Client of the shop endpoints. It never throws (review creation aside) and treats 401 like any
-// other failure: the token and the navigation stay as they are.
+// Client of the shop endpoints. It never throws and treats 401 like any other failure: the token and the
+// navigation stay as they are. Orders, reviews and cancellations answer by the one outcome rule.
 
 export interface ShopProductPage {
   pagination: Pagination;
@@ -27,18 +31,6 @@ export interface ShopProductPage {
 export interface ShopOrderPage {
   orders: ShopOrder[];
   pagination: Pagination;
-}
-
-export interface ShopOrderCreation {
-  message: string;
-  /** The accepted order when the reply carried a readable one. */
-  order: ShopOrder | null;
-  success: boolean;
-}
-
-export interface ShopCancellation {
-  message: string;
-  success: boolean;
 }
 
 export interface ProductQuery {
@@ -161,63 +153,47 @@ export class ShopService extends ServiceClient {
     }
   }
 
-  /** Cancels an order; a 200/201 reply that says "success": false is a failure. */
-  async cancelOrder(orderId: string): Promise<ShopCancellation> {
+  /** Cancels an order; an id that cannot be a path segment is refused without a request. */
+  async cancelOrder(orderId: string): Promise<RequestOutcome> {
+    let path: string;
     try {
-      const reply = await this.send('PUT', `/user/orders/${pathSegment(orderId)}/cancel`);
-      const root = readUtf8Object(reply);
-      const message = readText(root['message']);
-      if ((reply.status === 200 || reply.status === 201) && root['success'] !== false) {
-        return { success: true, message: message ?? '주문이 취소되었습니다.' };
-      }
-      return { success: false, message: message ?? '주문 취소에 실패했습니다.' };
+      path = `/user/orders/${pathSegment(orderId)}/cancel`;
     } catch (error) {
-      log('❌ cancelOrder failed:', errorDescription(error));
-      return { success: false, message: `주문 취소 중 오류가 발생했습니다: ${errorDescription(error)}` };
+      return refusedUnsent(errorDescription(error));
     }
+    return sendForOutcome('cancelOrder', () => this.send('PUT', path));
   }
 
   /**
-   * Places an order with the body the checkout built. Any 2xx reply means the order was accepted, also
-   * when no readable order came back (then `order` is null); a 2xx reply with "success": false is a failure.
+   * Places an order with the body the checkout built, with the Idempotency-Key kept for that body. The
+   * accepted order is the outcome's record when the reply carried a readable one.
    */
-  async createOrder(orderData: JsonObject, idempotencyKey?: string): Promise<ShopOrderCreation> {
-    const result = await readCreation(
-      () =>
-        this.send('POST', '/user/orders', {
-          body: JSON.stringify(orderData),
-          headers: idempotencyHeaders(idempotencyKey),
-        }),
-      ShopOrder.fromJson,
-      {
-        failed: '주문 처리에 실패했습니다.',
-        done: '주문이 완료되었습니다.',
-        error: '주문 처리 중 오류가 발생했습니다: ',
-      },
+  async createOrder(orderData: JsonObject): Promise<CreationOutcome<ShopOrder>> {
+    const body = JSON.stringify(orderData);
+    const outcome = await sendKeyed('createOrder', 'POST /user/orders', body, (headers) =>
+      this.send('POST', '/user/orders', { body, headers }),
     );
-    return { success: result.success, order: result.record, message: result.message };
+    return { ...outcome, record: createdRecord(outcome, ShopOrder.fromJson) };
   }
 
   /**
-   * Sends a review and returns the reply object whatever its status (read "success" and "message").
-   * A failed connection or an unreadable reply is thrown to the caller.
+   * Sends a review. Its kept Idempotency-Key goes by the order line, the rating and the text: the photos'
+   * addresses are new with every upload, and a resend of the same review must still be known as one.
    */
-  async createReview(review: ReviewInput): Promise<JsonObject> {
-    try {
-      const body = {
-        orderId: review.orderId,
-        orderItemId: review.orderItemId,
-        productId: review.productId,
-        rating: review.rating,
-        content: review.content,
-        photos: review.photos,
-      };
-      const reply = await this.send('POST', '/user/reviews', { body: JSON.stringify(body) });
-      return readUtf8Object(reply);
-    } catch (error) {
-      log('❌ createReview failed:', errorDescription(error));
-      throw error;
-    }
+  createReview(review: ReviewInput): Promise<RequestOutcome> {
+    const body = {
+      orderId: review.orderId,
+      orderItemId: review.orderItemId,
+      productId: review.productId,
+      rating: review.rating,
+      content: review.content,
+      photos: review.photos,
+    };
+    const { photos: _photos, ...same } = body;
+    const content = JSON.stringify(same);
+    return sendKeyed('createReview', 'POST /user/reviews', content, (headers) =>
+      this.send('POST', '/user/reviews', { body: JSON.stringify(body), headers }),
+    );
   }
 
   /** Uploads one review photo; its server address, or null on any failure. */

@@ -5,6 +5,9 @@ import { secureStore } from '../platform/secureStore';
 /** Secure-store key of the login token. */
 export const AUTH_TOKEN_KEY = 'auth_token';
 
+/** Secure-store key of the signed-in member's id. */
+export const USER_ID_KEY = 'userId';
+
 /** The saved login token, or null when none is saved. A failing store rejects. */
 export async function readToken(): Promise<string | null> {
   return secureStore.getItem(AUTH_TOKEN_KEY);

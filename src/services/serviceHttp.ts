@@ -1,27 +1,25 @@
 import { API_BASE_URL } from '../config/settings';
-import {
-  isAbsent,
-  isJsonObject,
-  isWholeNumber,
-  readText,
-  type JsonObject,
-  type RecordReader,
-} from '../models/readers';
+import { isAbsent, isJsonObject, isWholeNumber, type JsonObject, type RecordReader } from '../models/readers';
 import { pageCount, Pagination } from '../models/Pagination';
 import { log } from '../utils/log';
 import { CONNECTION_FAILED_MESSAGE, TransportException } from './AppException';
-import { standardHeaders } from './authToken';
+import { secureStore } from '../platform/secureStore';
+import { standardHeaders, USER_ID_KEY } from './authToken';
+import { idempotencyHeaders, keptKeys } from './IdempotencyKey';
 import {
+  firstMessage,
   isAccepted,
   pathSegment,
+  readDeclaredObject,
   readUtf8Object,
   sendHttp,
   type HttpMethod,
   type HttpResponse,
 } from './api/http';
 
-// Plumbing shared by the shop and rental clients: sending with the standard headers, and reading a reply.
-// They use the member client's HTTP layer, so a failed connection is described the same way everywhere.
+// Plumbing shared by the backend clients: sending with the standard headers, reading a reply, and the one
+// outcome rule for every request that changes something. They use the member client's HTTP layer, so a
+// failed connection is described the same way everywhere.
 
 /** A reply member of the wrong kind (a "data" that is not an object). */
 export class ReplyFormatError extends Error {
@@ -171,72 +169,122 @@ export function builtPagination(total: unknown, count: number, page: number, lim
   return new Pagination(figure, page, limit, pageCount(figure, limit));
 }
 
-export interface CreationTexts {
-  /** Refused, or a 2xx reply with "success": false and no message. */
-  failed: string;
-  /** Accepted without a message. */
-  done: string;
-  /** Prefix of the text for a failed connection or an unreadable error reply. */
-  error: string;
+/** What a request that changes something came to: it took effect, it was refused, or no one can tell. */
+export type OutcomeKind = 'applied' | 'refused' | 'unknown';
+
+export interface RequestOutcome {
+  readonly kind: OutcomeKind;
+  /** The reply's status; null when no reply came (or nothing was sent). */
+  readonly status: number | null;
+  /** The reply's JSON object, when it had a readable one. */
+  readonly reply: JsonObject | null;
+  /** The reply's own text for the member: "message", and for a refusal "error" or "errorMessage". */
+  readonly message: string | undefined;
 }
 
-export interface CreationResult<R> {
-  success: boolean;
-  record: R | null;
-  message: string;
-  /** Set when it ended in an error, not in the server's answer: a status of 400 or more, or no reply. */
-  error?: true;
+/** An outcome that may carry the record the request made (an order, an application). */
+export interface CreationOutcome<R> extends RequestOutcome {
+  /** The made record when the reply carried a readable one; null otherwise, also when it was applied. */
+  readonly record: R | null;
 }
 
-/**
- * Reads the reply to a request that creates something (an order, an application). Any 2xx reply means it was
- * accepted, also when its body or record cannot be read (the record is then null), so a screen never invites
- * a second one; a 2xx reply with "success": false is a refusal with its "message". The record is "order"
- * inside "data" (or inside the reply), else "data" (or the reply) itself when it has an "id".
- */
-export async function readCreation<R>(
-  send: () => Promise<HttpResponse>,
-  reader: RecordReader<R>,
-  texts: CreationTexts,
-): Promise<CreationResult<R>> {
+/** A refusal told by the status (400 to 499), not by a reply that says "success": false. */
+export function refusedByStatus(outcome: RequestOutcome): boolean {
+  return outcome.kind === 'refused' && outcome.status !== null && outcome.status >= 400;
+}
+
+/** A refusal decided before anything was sent (no member signed in, say). */
+export function refusedUnsent(message: string): RequestOutcome {
+  return { kind: 'refused', status: null, reply: null, message };
+}
+
+function readableObject(response: HttpResponse): JsonObject | null {
   try {
-    const reply = await send();
-    const accepted = isAccepted(reply.status);
-    let root: JsonObject | null = null;
+    return readUtf8Object(response);
+  } catch {
     try {
-      root = readUtf8Object(reply);
-    } catch (error) {
-      if (!accepted) throw error;
-      log('⚠️ accepted, reply not readable:', errorDescription(error));
+      return readDeclaredObject(response);
+    } catch {
+      return null;
     }
-    const message = root ? readText(root['message']) : undefined;
-    if (!accepted || root?.['success'] === false) {
-      const refusal = { success: false, record: null, message: message ?? texts.failed };
-      return reply.status >= 400 ? { ...refusal, error: true } : refusal;
-    }
-    let record: R | null = null;
-    try {
-      record = root ? createdRecord(root, reader) : null;
-    } catch (error) {
-      log('⚠️ accepted, record not readable:', errorDescription(error));
-    }
-    return { success: true, record, message: message ?? texts.done };
-  } catch (error) {
-    // Only a failed connection or an unreadable refusal gets here: after a 2xx nothing above throws.
-    log('❌ create failed:', errorDescription(error));
-    return {
-      success: false,
-      record: null,
-      message: `${texts.error}${errorDescription(error)}`,
-      error: true,
-    };
   }
 }
 
-function createdRecord<R>(root: JsonObject, reader: RecordReader<R>): R | null {
-  const content = dataOrRoot(root);
-  if (!isJsonObject(content)) return null;
-  if (isJsonObject(content['order'])) return reader(content['order']);
-  if (!isAbsent(content['id'])) return reader(content);
+/**
+ * The one rule for the reply to a request that changes something. Any 2xx that does not say "success":
+ * false took effect, also with an empty or unreadable body (204, "OK", ""); "success": false and any
+ * status from 400 to 499 are refusals; anything else (a 5xx, a 3xx that was not followed) leaves it open.
+ */
+export function readOutcome(response: HttpResponse): RequestOutcome {
+  const { status } = response;
+  const reply = readableObject(response);
+  if (isAccepted(status)) {
+    const message = reply ? firstMessage(reply, ['message']) : undefined;
+    return { kind: reply?.['success'] === false ? 'refused' : 'applied', status, reply, message };
+  }
+  const message = reply ? firstMessage(reply, ['message', 'error', 'errorMessage']) : undefined;
+  return { kind: status >= 400 && status < 500 ? 'refused' : 'unknown', status, reply, message };
+}
+
+/**
+ * Sends and reads the outcome. A request that got no reply (no connection, a time-out, a connection cut
+ * after sending) may have taken effect: its outcome is unknown. Never throws.
+ */
+export async function sendForOutcome(
+  label: string,
+  send: () => Promise<HttpResponse>,
+): Promise<RequestOutcome> {
+  let response: HttpResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    log(`❌ ${label}: no reply:`, errorDescription(error));
+    return { kind: 'unknown', status: null, reply: null, message: undefined };
+  }
+  const outcome = readOutcome(response);
+  if (outcome.kind !== 'applied') log(`⚠️ ${label}: ${outcome.kind}`, response.status);
+  return outcome;
+}
+
+/**
+ * Sends with the Idempotency-Key kept for this member, operation and content: a resend of the same content
+ * (after the member left the form and came back, say) carries the same key, so the server answers it with
+ * its first answer. A definitive reply ends the key.
+ */
+export async function sendKeyed(
+  label: string,
+  operation: string,
+  content: string,
+  send: (keyHeaders: Record<string, string>) => Promise<HttpResponse>,
+): Promise<RequestOutcome> {
+  const member = await signedInMember();
+  const key = keptKeys.keyFor(member, operation, content);
+  const outcome = await sendForOutcome(label, () => send(idempotencyHeaders(key)));
+  keptKeys.settle(member, operation, content, key, outcome.status);
+  return outcome;
+}
+
+async function signedInMember(): Promise<string> {
+  try {
+    return (await secureStore.getItem(USER_ID_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The record a creating reply carries: "order" inside "data" (or inside the reply) when it is an object,
+ * else "data" (or the reply) itself when it has an "id"; null when there is none or it cannot be read.
+ */
+export function createdRecord<R>(outcome: RequestOutcome, reader: RecordReader<R>): R | null {
+  if (outcome.kind !== 'applied' || !outcome.reply) return null;
+  try {
+    const content = dataOrRoot(outcome.reply);
+    if (!isJsonObject(content)) return null;
+    if (isJsonObject(content['order'])) return reader(content['order']);
+    if (!isAbsent(content['id'])) return reader(content);
+  } catch (error) {
+    log('⚠️ applied, record not readable:', errorDescription(error));
+  }
   return null;
 }

@@ -1,6 +1,7 @@
 import { rootNavigation } from '../navigation/rootNavigation';
 import { fakeState } from '../testing/platformFakes';
 import { apiService } from './ApiService';
+import { keptKeys } from './IdempotencyKey';
 import { endSession } from './session';
 
 jest.mock('../navigation/rootNavigation', () => ({
@@ -8,7 +9,7 @@ jest.mock('../navigation/rootNavigation', () => ({
 }));
 
 const resetTo = rootNavigation.resetTo as jest.Mock;
-let logout: jest.SpyInstance;
+let notify: jest.SpyInstance;
 
 function seedSession() {
   fakeState.secure.set('auth_token', 'tok');
@@ -21,9 +22,9 @@ function seedSession() {
 beforeEach(() => {
   resetTo.mockClear();
   // The server call itself is ApiService's; here it only has to be made.
-  logout = jest.spyOn(apiService, 'logout').mockResolvedValue(undefined);
+  notify = jest.spyOn(apiService, 'notifyLogout').mockResolvedValue(undefined);
 });
-afterEach(() => logout.mockRestore());
+afterEach(() => notify.mockRestore());
 
 test.each([
   ['log-out', false, 'true'],
@@ -34,7 +35,7 @@ test.each([
     seedSession();
     const cart = { clear: jest.fn() };
     await endSession({ cart, accountDeleted: deleted });
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith('tok');
     expect([...fakeState.secure.keys()]).toEqual([]);
     expect(fakeState.prefs.get('biometric_enabled')).toBe(flag);
     expect(fakeState.prefs.get('auto_login')).toBe('true');
@@ -45,7 +46,7 @@ test.each([
 
 test('a failing store and a failing log-out still end on the login screen with an empty cart', async () => {
   seedSession();
-  logout.mockRejectedValue(new Error('store broken'));
+  notify.mockRejectedValue(new Error('network broken'));
   fakeState.storeFailure = new Error('store broken');
   const cart = { clear: jest.fn() };
   await expect(endSession({ cart, accountDeleted: true })).resolves.toBeUndefined();
@@ -62,5 +63,24 @@ test('each key is tried even when an earlier one cannot be removed', async () =>
   });
   await endSession({ cart: { clear: () => {} } });
   expect([...fakeState.secure.keys()]).toEqual(['auth_token']);
+  expect(resetTo).toHaveBeenCalledWith('/login');
+});
+
+test('everything is cleared before the server is told, and a server that never answers holds nothing up', async () => {
+  seedSession();
+  keptKeys.keyFor('u-1', 'POST /users/me/withdraw', '{"amount":10000}');
+  const cart = { clear: jest.fn() };
+  let seenAtNotice: { keys: string[]; kept: number; cartCleared: boolean } | null = null;
+  notify.mockImplementation(() => {
+    seenAtNotice = {
+      keys: [...fakeState.secure.keys()],
+      kept: keptKeys.size,
+      cartCleared: cart.clear.mock.calls.length > 0,
+    };
+    return new Promise<void>(() => {});
+  });
+  await endSession({ cart });
+  expect(notify).toHaveBeenCalledWith('tok');
+  expect(seenAtNotice).toEqual({ keys: [], kept: 0, cartCleared: true });
   expect(resetTo).toHaveBeenCalledWith('/login');
 });

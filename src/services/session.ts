@@ -5,7 +5,9 @@ import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { apiService, TOKEN_KEY, USER_ID_KEY } from './ApiService';
+import { readToken } from './authToken';
 import { BIOMETRIC_ENABLED_KEY, BIOMETRIC_PHONE_KEY } from './BiometricService';
+import { keptKeys } from './IdempotencyKey';
 
 /** What the session end needs of the cart. */
 export interface ClearableCart {
@@ -29,17 +31,21 @@ async function removeSecure(key: string): Promise<void> {
 }
 
 /**
- * Tells the server, removes the token, the member id and the biometric phone (and the biometric switch
- * after a deletion), empties the cart and leaves the login screen as the only page. Never throws: a store
- * that fails is only logged, and the member still lands on the login screen.
+ * Clears the phone first: the kept idempotency keys, the token, the member id and the biometric phone (and
+ * the biometric switch after a deletion), and empties the cart; then tells the server with the token read
+ * beforehand, without waiting for it (its answer, or none, changes nothing), and leaves the login screen as
+ * the only page. Never throws: a store that fails is only logged, and the member still lands on the login
+ * screen. An app ended at any moment after this starts opens no signed-in screen again.
  */
 export async function endSession({ cart, accountDeleted = false }: EndSessionOptions): Promise<void> {
+  let token: string | null = null;
   try {
-    await apiService.logout();
+    token = await readToken();
   } catch (e) {
-    log('⚠️ 로그아웃 처리 실패:', String(e));
+    log('⚠️ 토큰 읽기 실패:', String(e));
   }
-  // logout() stops at the first store failure; each key is tried on its own here.
+  keptKeys.forgetAll();
+  // Each key on its own: one failing store does not keep the others.
   for (const key of [TOKEN_KEY, USER_ID_KEY, BIOMETRIC_PHONE_KEY]) await removeSecure(key);
   if (accountDeleted) {
     try {
@@ -53,6 +59,7 @@ export async function endSession({ cart, accountDeleted = false }: EndSessionOpt
   } catch (e) {
     log('⚠️ 장바구니 비우기 실패:', String(e));
   }
+  apiService.notifyLogout(token).catch((e: unknown) => log('⚠️ 로그아웃 요청 실패:', String(e)));
   // Through the root navigator: the screen that asked may already be gone.
   try {
     await rootNavigation.resetTo(LOGIN_ROUTE);

@@ -1,6 +1,7 @@
 // Helpers for the backend-client tests (node project, real HTTP to the development backend).
 import type { LoggedRequest } from '../../dev-backend/store';
 import type { ScreenContext } from '../navigation/rootNavigation';
+import type { HttpResponse } from '../services/api/http';
 import { fakeState } from './platformFakes';
 
 /** A stand-in for the screen that makes a request. */
@@ -33,4 +34,18 @@ export function hasNoBody(request: LoggedRequest): boolean {
 /** Base64 of text written in ISO-8859-1 (one byte per character). */
 export function latin1Base64(text: string): string {
   return Buffer.from(text, 'latin1').toString('base64');
+}
+
+/** A reply as the HTTP layer hands it over: a JSON body given as an object, raw text, or none. */
+export function httpReply(
+  status: number,
+  body?: object | string,
+  contentType = 'application/json',
+): HttpResponse {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  return {
+    status,
+    headers: new Headers(body === undefined ? {} : { 'Content-Type': contentType }),
+    bytes: new TextEncoder().encode(text),
+  };
 }

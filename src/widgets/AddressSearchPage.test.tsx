@@ -29,11 +29,17 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/Web
 import { AddressSearchPage as AddressSearchFrame } from './AddressSearchPage.web';
 
 const webViewProps: Record<string, any>[] = [];
+const mockWebView = { stopLoading: jest.fn(), mounts: 0 };
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: (props: Record<string, unknown>) => {
       webViewProps.push(props);
+      useImperativeHandle(props.ref, () => ({ stopLoading: mockWebView.stopLoading }));
+      useEffect(() => {
+        mockWebView.mounts += 1;
+      }, []);
       return <MockView testID="web-view" />;
     },
   };
@@ -79,6 +85,8 @@ const address = {
 
 beforeEach(() => {
   webViewProps.length = 0;
+  mockWebView.stopLoading.mockClear();
+  mockWebView.mounts = 0;
 });
 
 /** The nonce written into a page's head. */
@@ -215,6 +223,35 @@ describe('address search page on the phone', () => {
       open.mockRestore();
     }
   });
+
+  test.each([
+    'https://elsewhere.example/',
+    'http://plain.example/',
+    `${ADDRESS_PAGE_ORIGIN}/other.html`,
+    'data:text/html,<p>x</p>',
+  ])(
+    'a load of %s that slipped past the check is stopped when it starts; the page comes back',
+    async (url) => {
+      await openPage();
+      const nonce = nonceIn(props().source.html);
+      expect(mockWebView.mounts).toBe(1);
+      await act(async () => props().onLoadStart({ nativeEvent: { url } }));
+      expect(mockWebView.stopLoading).toHaveBeenCalledTimes(1);
+      expect(mockWebView.mounts).toBe(2);
+      expect(props().source.baseUrl).toBe(ADDRESS_PAGE_BASE_URL);
+      expect(nonceIn(props().source.html)).toBe(nonce);
+    },
+  );
+
+  test.each([ADDRESS_PAGE_BASE_URL, `${ADDRESS_PAGE_BASE_URL}#result`, 'about:blank'])(
+    'the page itself at %s is let load',
+    async (url) => {
+      await openPage();
+      await act(async () => props().onLoadStart({ nativeEvent: { url } }));
+      expect(mockWebView.stopLoading).not.toHaveBeenCalled();
+      expect(mockWebView.mounts).toBe(1);
+    },
+  );
 
   test('third-party cookies are off, and each opening gets its own nonce from the cryptographic source', async () => {
     const hex = jest.spyOn(random, 'hex');

@@ -9,6 +9,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { LINK_HOST } from '../config/settings';
 import { log } from '../utils/log';
 import { AddressSearchLayout, useAddressBridge } from './AddressSearchLayout';
+import { useOwnPageOnly } from './useOwnPageOnly';
 
 export type { SelectedAddress } from './addressSearch';
 
@@ -40,6 +41,11 @@ export function allowPageLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isT
   return url === ADDRESS_PAGE_BASE_URL || url.startsWith(`${ADDRESS_PAGE_BASE_URL}#`);
 }
 
+/** The page itself (its address, a fragment of it, or the blank page a web view starts from). */
+export function isAddressPageItself(url: string): boolean {
+  return url === 'about:blank' || allowPageLoad({ url, isTopFrame: true });
+}
+
 /**
  * Every address passes the web view's own origin list, so every navigation reaches `allowPageLoad`: the list
  * would otherwise open an address it does not match in another app.
@@ -48,6 +54,7 @@ const ADDRESS_PAGE_ORIGIN_WHITELIST: string[] = ['*'];
 
 export function AddressSearchPage() {
   const { html, receive } = useAddressBridge();
+  const { ref: webView, key: pageKey, onLoadStart } = useOwnPageOnly(isAddressPageItself);
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (!isOwnPageMessageUrl(event.nativeEvent.url)) {
@@ -60,10 +67,13 @@ export function AddressSearchPage() {
   return (
     <AddressSearchLayout>
       <WebView
+        key={pageKey}
+        ref={webView}
         style={styles.web}
         source={{ html, baseUrl: ADDRESS_PAGE_BASE_URL }}
         originWhitelist={ADDRESS_PAGE_ORIGIN_WHITELIST}
         onShouldStartLoadWithRequest={allowPageLoad}
+        onLoadStart={onLoadStart}
         onMessage={onMessage}
         javaScriptEnabled
         javaScriptCanOpenWindowsAutomatically={false}

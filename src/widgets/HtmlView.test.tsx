@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeState } from '../testing/platformFakes';
@@ -9,11 +9,17 @@ import { HTML_WEB_VIEW_SETTINGS, HtmlView } from './HtmlView';
 import { HTML_FRAME_SANDBOX, HtmlView as HtmlFrame } from './HtmlView.web';
 
 const webViewProps: Record<string, any>[] = [];
+const mockWebView = { stopLoading: jest.fn(), mounts: 0 };
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: (props: Record<string, unknown>) => {
       webViewProps.push(props);
+      useImperativeHandle(props.ref, () => ({ stopLoading: mockWebView.stopLoading }));
+      useEffect(() => {
+        mockWebView.mounts += 1;
+      }, []);
       return <MockView testID="web-view" />;
     },
   };
@@ -28,6 +34,8 @@ const lastProps = () => webViewProps[webViewProps.length - 1];
 
 beforeEach(() => {
   webViewProps.length = 0;
+  mockWebView.stopLoading.mockClear();
+  mockWebView.mounts = 0;
 });
 
 describe('phone web view', () => {
@@ -72,6 +80,27 @@ describe('phone web view', () => {
     expect(decide({ url: 'intent://x#Intent;end' })).toBe(false);
     await Promise.resolve();
     expect(fakeState.opened).toEqual(['https://example.com/care']);
+  });
+});
+
+describe('a load that slipped past the decision', () => {
+  test.each(['https://example.com/care', 'data:text/html,<p>x</p>', 'file:///sdcard/a.html'])(
+    'of %s is stopped when it starts, and the document is shown afresh',
+    async (url) => {
+      render(<HtmlView html={HOSTILE} />);
+      expect(mockWebView.mounts).toBe(1);
+      await act(async () => lastProps().onLoadStart({ nativeEvent: { url } }));
+      expect(mockWebView.stopLoading).toHaveBeenCalledTimes(1);
+      expect(mockWebView.mounts).toBe(2);
+      expect(lastProps().source.baseUrl).toBe('about:blank');
+    },
+  );
+
+  test('the document itself is let load', async () => {
+    render(<HtmlView html={HOSTILE} />);
+    await act(async () => lastProps().onLoadStart({ nativeEvent: { url: 'about:blank' } }));
+    expect(mockWebView.stopLoading).not.toHaveBeenCalled();
+    expect(mockWebView.mounts).toBe(1);
   });
 });
 

@@ -6,7 +6,8 @@
 //  - every load goes through `decideLoad`: only the document itself loads in the view, a tapped http(s)
 //    link opens in the system browser through the URL launcher, anything else is refused. `originWhitelist`
 //    lets every address through to that decision on purpose: for an address outside the list the web view
-//    library would open it with the system itself, whatever its scheme.
+//    library would open it with the system itself, whatever its scheme;
+//  - a load that slips past that decision (its answer came too late) is stopped when it starts.
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
@@ -15,6 +16,10 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { log } from '../utils/log';
 import { decideLoad, HTML_VIEW_BASE_URL, preparedHtml } from './htmlContent';
 import { openWebAddress } from './openWebAddress';
+import { useOwnPageOnly } from './useOwnPageOnly';
+
+/** The document's own address; every other page is stopped. */
+const isDocumentItself = (url: string) => url === HTML_VIEW_BASE_URL;
 
 export interface HtmlViewProps {
   /** The markup as the server sent it. */
@@ -57,6 +62,7 @@ export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
   const prepared = useMemo(() => preparedHtml(html), [html]);
   const source = useMemo(() => ({ html: prepared.document, baseUrl: HTML_VIEW_BASE_URL }), [prepared]);
   const shownHeight = height ?? prepared.height;
+  const { ref: webView, key: pageKey, onLoadStart } = useOwnPageOnly(isDocumentItself);
 
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
     const decision = decideLoad(request);
@@ -73,8 +79,11 @@ export function HtmlView({ html, height, accessibilityLabel }: HtmlViewProps) {
     >
       <WebView
         {...HTML_WEB_VIEW_SETTINGS}
+        key={pageKey}
+        ref={webView}
         source={source}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={onLoadStart}
         onOpenWindow={(event) => void openWebAddress(event.nativeEvent.targetUrl)}
         style={styles.web}
       />

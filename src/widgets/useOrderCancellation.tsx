@@ -5,7 +5,7 @@ import React, { useCallback, useState } from 'react';
 import type { ShopOrder } from '../models/ShopOrderModels';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { useSnackbar } from '../providers/SnackbarProvider';
-import { errorMessage } from '../services/AppException';
+import { connectionFailedIn, errorMessage } from '../services/AppException';
 import { ShopService } from '../services/ShopService';
 import { GREEN, RED } from '../utils/orderStatus';
 import { useConfirmDialog } from './ConfirmDialog';
@@ -47,15 +47,25 @@ export function useOrderCancellation({ reload, reloadFirst }: OrderCancellationO
         if (!confirmed || !navigation.isMounted()) return;
         setProgress(true);
         try {
-          const result = await ShopService.instance.cancelOrder(order.id);
+          const outcome = await ShopService.instance.cancelOrder(order.id);
           if (!navigation.isMounted()) return;
           setProgress(false);
-          if (!result.success) {
-            showSnackBar(result.message, { color: RED, durationMs: 3000 });
+          if (outcome.kind === 'unknown') {
+            // It may have been cancelled: the reloaded list shows whether it was.
+            showSnackBar(connectionFailedIn('주문 취소 중 오류가 발생했습니다'), {
+              color: RED,
+              durationMs: 3000,
+            });
+            await reload();
             return;
           }
+          if (outcome.kind === 'refused') {
+            showSnackBar(outcome.message ?? '주문 취소에 실패했습니다.', { color: RED, durationMs: 3000 });
+            return;
+          }
+          const done = outcome.message ?? '주문이 취소되었습니다.';
           if (reloadFirst) await reload();
-          if (navigation.isMounted()) showSnackBar(result.message, { color: GREEN, durationMs: 2000 });
+          if (navigation.isMounted()) showSnackBar(done, { color: GREEN, durationMs: 2000 });
           if (!reloadFirst) await reload();
         } catch (error) {
           if (!navigation.isMounted()) return;

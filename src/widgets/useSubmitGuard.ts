@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useScreenHold } from '../navigation/ScreenHold';
+
 export interface SubmitGuard {
   /** True from the first tap until the reply (and for good once `lock` was called). */
   readonly busy: boolean;
   /**
    * Runs `action` unless one is already running or the guard is locked; a second tap meanwhile does nothing
-   * and yields undefined. The guard is set synchronously, before any dialog or request of the action.
+   * and yields undefined. The guard is set synchronously, before any dialog or request of the action, and
+   * the screen holds still until the action ends: no taps, no back, no swipe-back (its own dialogs and
+   * sheets, drawn above it, still answer).
    */
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
   /** Keeps the guard set for good: the action was done and must not be offered again. */
@@ -16,6 +20,7 @@ export interface SubmitGuard {
 
 /** One guarded action of a screen (an order, a withdrawal, an application): one tap, one request. */
 export function useSubmitGuard(): SubmitGuard {
+  const screenHold = useScreenHold();
   const running = useRef(false);
   const locked = useRef(false);
   const mounted = useRef(true);
@@ -28,17 +33,22 @@ export function useSubmitGuard(): SubmitGuard {
     };
   }, []);
 
-  const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current || locked.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await action();
-    } finally {
-      running.current = false;
-      if (mounted.current && !locked.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current || locked.current) return undefined;
+      running.current = true;
+      const release = screenHold.hold();
+      setBusy(true);
+      try {
+        return await action();
+      } finally {
+        running.current = false;
+        release();
+        if (mounted.current && !locked.current) setBusy(false);
+      }
+    },
+    [screenHold],
+  );
 
   const lock = useCallback(() => {
     locked.current = true;

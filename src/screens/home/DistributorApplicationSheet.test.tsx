@@ -3,7 +3,13 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { apiService } from '../../services/ApiService';
-import { AppException, TransportException } from '../../services/AppException';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 import {
   buildDistributorApplication,
   DISTRIBUTOR_PROVINCES,
@@ -170,7 +176,7 @@ async function pickRegion(province: string, district: string) {
 
 beforeEach(() => {
   regionInfo.mockReset().mockResolvedValue({ success: true, data: { population: 0, discountAmount: 0 } });
-  apply.mockReset().mockResolvedValue({ success: true });
+  apply.mockReset().mockResolvedValue(applied({ success: true }));
 });
 
 describe('the sheet', () => {
@@ -256,7 +262,7 @@ describe('the sheet', () => {
     let sheetShownWhenSent: boolean | undefined;
     apply.mockImplementation(async () => {
       sheetShownWhenSent = screen.queryByText('👑 총판회원 전환신청하기') !== null;
-      return { success: true };
+      return outcomeOf(204);
     });
     const navigator = renderSheet();
     press('사업자');
@@ -287,27 +293,34 @@ describe('the sheet', () => {
   test.each([
     [
       'a refusal about the region',
-      { success: false, message: '해당 지역은 이미 총판이 있습니다' },
+      refusedInReply('해당 지역은 이미 총판이 있습니다'),
       'dialog',
       '해당 지역은 이미 총판이 있습니다',
     ],
     [
       'a refusal about another matter',
-      { success: false, message: '이미 총판 회원입니다' },
+      refusedInReply('이미 총판 회원입니다'),
       'snack',
       '이미 총판 회원입니다',
     ],
-    ['a refusal without message', { success: false }, 'snack', '신청에 실패했습니다.'],
+    ['a refusal without message', refusedInReply(), 'snack', '신청에 실패했습니다.'],
     [
-      'a 400 exception about an earlier application',
-      new AppException('이미 신청하신 내역이 있습니다'),
+      'a 400 about an earlier application',
+      refusedByStatusReply('이미 신청하신 내역이 있습니다'),
       'dialog',
       '이미 신청하신 내역이 있습니다',
     ],
-    ['another exception', new AppException('서버 오류가 발생했습니다'), 'snack', '서버 오류가 발생했습니다'],
+    [
+      'another 400',
+      refusedByStatusReply('사업자등록번호를 확인해주세요.'),
+      'snack',
+      '사업자등록번호를 확인해주세요.',
+    ],
+    ['a 400 without a message', refusedByStatusReply(), 'snack', '요청 처리 중 오류가 발생했습니다.'],
+    ['no reply', noReply(), 'snack', '서버에 연결할 수 없습니다.'],
+    ['a 500', outcomeOf(500, { message: '서버 오류가 발생했습니다' }), 'snack', '서버에 연결할 수 없습니다.'],
   ])('%s', async (_label, outcome, kind, text) => {
-    if (outcome instanceof Error) apply.mockRejectedValueOnce(outcome);
-    else apply.mockResolvedValueOnce(outcome);
+    apply.mockResolvedValueOnce(outcome);
     const navigator = renderSheet();
     await pickRegion('대전', '유성구');
     press('신청하기');
@@ -323,28 +336,8 @@ describe('the sheet', () => {
     }
   });
 
-  test.each([
-    [
-      'a failed connection',
-      new TransportException('connection', 'Failed to fetch'),
-      '서버에 연결할 수 없습니다.',
-    ],
-    [
-      'a text that holds the prefix inside',
-      new AppException('요청을 처리할 수 없습니다 (Exception: 42)'),
-      '요청을 처리할 수 없습니다 (Exception: 42)',
-    ],
-  ])('%s is shown in Korean, only a leading "Exception: " removed', async (_label, error, text) => {
-    apply.mockRejectedValueOnce(error);
-    renderSheet();
-    await pickRegion('대전', '유성구');
-    press('신청하기');
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
-  });
-
   test('a refused application keeps what was typed for the next opening; 취소 then lets it go', async () => {
-    apply.mockResolvedValueOnce({ success: false, message: '잠시 후 다시 시도해주세요' });
+    apply.mockResolvedValueOnce(refusedInReply('잠시 후 다시 시도해주세요'));
     renderSheet();
     press('사업자');
     fireEvent.changeText(screen.getByLabelText('상호명 *'), '벨로이상사');
@@ -375,7 +368,7 @@ describe('the sheet', () => {
     press('신청하기');
     await settle();
     navigator.unmount();
-    await act(async () => answer({ success: false, message: '해당 지역은 신청할 수 없습니다' }));
+    await act(async () => answer(refusedInReply('해당 지역은 신청할 수 없습니다')));
     expect(screen.queryByText('신청 불가')).toBeNull();
     expect(screen.queryByText('해당 지역은 신청할 수 없습니다')).toBeNull();
   });
@@ -390,7 +383,7 @@ describe('the sheet', () => {
     press('열기');
     expect(screen.queryByText('👑 총판회원 전환신청하기')).toBeNull();
     expect(screen.getByText('총판 신청을 처리하고 있습니다. 잠시 후 다시 시도해 주세요.')).toBeTruthy();
-    await act(async () => answer({ success: true }));
+    await act(async () => answer(applied()));
     press('열기');
     expect(screen.getByText('👑 총판회원 전환신청하기')).toBeTruthy();
     expect(apply).toHaveBeenCalledTimes(1);

@@ -23,12 +23,13 @@ import { isJsonObject, readText, readWholeOrText, type JsonObject } from '../../
 import type { AppNavigator, ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { CONNECTION_FAILED_MESSAGE } from '../../services/AppException';
+import { refusedByStatus, type RequestOutcome } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 
 /** Provinces (short names) and their districts, in the order the sheet offers them. */
 // prettier-ignore
@@ -173,9 +174,10 @@ export function readRegionFigures(reply: unknown): RegionFigures {
 }
 
 /** The application's text when it failed: the server's message, else a fixed text. */
-function refusalText(reply: JsonObject): string {
-  const message = readText(reply['message']);
-  return message ? message : '신청에 실패했습니다.';
+/** The text of a refused application: the server's, else the fallback of how it was refused. */
+function refusalText(outcome: RequestOutcome): string {
+  if (outcome.message) return outcome.message;
+  return refusedByStatus(outcome) ? '요청 처리 중 오류가 발생했습니다.' : '신청에 실패했습니다.';
 }
 
 const PURPLE = '#8B5CF6';
@@ -193,50 +195,45 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
   const sheet = useBottomSheet();
   const { showSnackBar } = useSnackbar();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const sendingRef = useRef(false);
-  // What was typed into a refused application: the next opening starts from it.
+  // From the valid "신청하기" until the reply: the screen holds still, and a second opening waits.
+  const guard = useSubmitGuard();
+  // What was typed into an application that was not taken: the next opening starts from it.
   const draftRef = useRef<DistributorForm | null>(null);
-  const applicationKey = useRef(new IdempotencyKey());
 
   const send = useCallback(
-    async (form: DistributorForm) => {
-      sendingRef.current = true;
-      const body = buildDistributorApplication(form);
-      // The sheet has no route name: an expired login clears the token without leaving the screen.
-      const sheetContext: ScreenContext = { isMounted: () => navigator.isMounted(), routeName: () => null };
-      const outcome = (text: string) => {
-        if (isApplicationRefusal(text)) setRefusal(text);
-        else showSnackBar(text);
-      };
-      try {
-        const key = applicationKey.current.forForm(JSON.stringify(body));
-        const reply = await apiService.applyForDistributor(sheetContext, body, key);
-        draftRef.current = reply['success'] === true ? null : form;
-        if (reply['success'] === true) applicationKey.current.reset();
+    (form: DistributorForm) =>
+      guard.run(async () => {
+        const body = buildDistributorApplication(form);
+        // The sheet has no route name: an expired login clears the token without leaving the screen.
+        const sheetContext: ScreenContext = {
+          isMounted: () => navigator.isMounted(),
+          routeName: () => null,
+        };
+        const outcome = await apiService.applyForDistributor(sheetContext, body);
+        draftRef.current = outcome.kind === 'applied' ? null : form;
         if (!navigator.isMounted()) return;
-        if (reply['success'] === true) {
+        if (outcome.kind === 'applied') {
           showSnackBar('총판 신청이 완료되었습니다. 검토 후 연락드리겠습니다.', {
             color: PURPLE,
             durationMs: 4000,
           });
-        } else {
-          outcome(refusalText(reply));
+          return;
         }
-      } catch (e) {
-        log('❌ 총판 신청 에러:', String(e));
-        draftRef.current = form;
-        if (!navigator.isMounted()) return;
-        outcome(errorMessage(e));
-      } finally {
-        sendingRef.current = false;
-      }
-    },
-    [navigator, showSnackBar],
+        log('❌ 총판 신청 실패:', outcome.kind, outcome.status);
+        if (outcome.kind === 'unknown') {
+          showSnackBar(CONNECTION_FAILED_MESSAGE);
+          return;
+        }
+        const text = refusalText(outcome);
+        if (isApplicationRefusal(text)) setRefusal(text);
+        else showSnackBar(text);
+      }),
+    [guard, navigator, showSnackBar],
   );
 
   const open = useCallback(() => {
     // One application at a time: the sheet closes before sending, so a second opening waits for the first.
-    if (sendingRef.current) {
+    if (guard.isBusy()) {
       showSnackBar('총판 신청을 처리하고 있습니다. 잠시 후 다시 시도해 주세요.');
       return;
     }
@@ -248,10 +245,10 @@ export function useDistributorApplySheet(navigator: AppNavigator): DistributorAp
       .then((form) => {
         // Closed without sending: the member let the form go, a kept refused one included.
         if (!form) draftRef.current = null;
-        else if (!sendingRef.current) void send(form);
+        else void send(form);
       })
       .catch((e: unknown) => log('❌ 총판 신청 시트를 열 수 없습니다:', String(e)));
-  }, [sheet, send, showSnackBar]);
+  }, [sheet, send, guard, showSnackBar]);
 
   const host = (
     <>

@@ -5,6 +5,7 @@ import { MypageScreen, PayScreen, RentalMainScreen, ShoppingScreen } from '../..
 import { fakeState } from '../../testing/platformFakes';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { apiService } from '../../services/ApiService';
+import { applied, noReply, refusedByStatusReply, refusedInReply } from '../../testing/requestOutcomes';
 import { renderWithProviders, settle, TestProviders } from '../../testing/screenHarness';
 import { applyFormFieldsOf, DEFAULT_APPLY_FIELDS } from './EventApplyForm';
 import {
@@ -200,7 +201,7 @@ const tapBanner = async (name: string) => {
 
 beforeEach(() => {
   trackClick.mockReset().mockResolvedValue(undefined);
-  applyForEvent.mockReset().mockResolvedValue({ success: true });
+  applyForEvent.mockReset().mockResolvedValue(applied({ success: true }));
 });
 
 afterEach(() => {
@@ -432,11 +433,7 @@ describe('the application dialog', () => {
     fireEvent.changeText(screen.getByLabelText('연락처 *'), '010-1234-5678');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenCalledWith(
-      'ev9',
-      { 이름: '홍길동 ', 연락처: '010-1234-5678' },
-      expect.any(String),
-    );
+    expect(applyForEvent).toHaveBeenCalledWith('ev9', { 이름: '홍길동 ', 연락처: '010-1234-5678' });
     expect(screen.getByText('신청이 완료되었습니다.')).toBeTruthy();
     expect(screen.queryByLabelText('이름 *')).toBeNull();
   });
@@ -454,18 +451,19 @@ describe('the application dialog', () => {
     await tapBanner('선택');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith('1', { 메모: '' }, expect.any(String));
+    expect(applyForEvent).toHaveBeenLastCalledWith('1', { 메모: '' });
     await tapBanner('빈양식');
     fireEvent.press(screen.getByRole('button', { name: '보내기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith('2', {}, expect.any(String));
+    expect(applyForEvent).toHaveBeenLastCalledWith('2', {});
   });
 
   test.each([
-    [{ success: false }, '신청에 실패했습니다.'],
-    [{ success: false, message: '이미 신청하셨습니다' }, '이미 신청하셨습니다'],
-    [{ success: false, message: '신청 중 오류가 발생했습니다.' }, '신청 중 오류가 발생했습니다.'],
-  ])('a refused application %j says %p', async (reply, message) => {
+    [refusedInReply(), '신청에 실패했습니다.'],
+    [refusedInReply('이미 신청하셨습니다'), '이미 신청하셨습니다'],
+    [refusedByStatusReply('이미 신청하신 이벤트입니다.', 409), '이미 신청하신 이벤트입니다.'],
+    [noReply(), '신청 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+  ])('an application not taken (%#) says %p', async (reply, message) => {
     applyForEvent.mockResolvedValueOnce(reply);
     renderBanners([{ id: 1, title: '신청', actionType: 'MODAL_APPLY', applyFormFields: [] }]);
     await tapBanner('신청');
@@ -475,7 +473,7 @@ describe('the application dialog', () => {
   });
 
   test('a refused application keeps what was typed: reopening shows it, an accepted one clears it', async () => {
-    applyForEvent.mockResolvedValueOnce({ success: false, message: '잠시 후 다시 시도해주세요' });
+    applyForEvent.mockResolvedValueOnce(refusedInReply('잠시 후 다시 시도해주세요'));
     renderBanners([{ id: 'ev9', title: '신청', actionType: 'MODAL_APPLY' }]);
     await tapBanner('신청');
     fireEvent.changeText(screen.getByLabelText('이름 *'), '홍길동');
@@ -490,11 +488,7 @@ describe('the application dialog', () => {
     expect(screen.getByLabelText('연락처 *').props.value).toBe('010-1234-5678');
     fireEvent.press(screen.getByRole('button', { name: '신청하기' }));
     await settle();
-    expect(applyForEvent).toHaveBeenLastCalledWith(
-      'ev9',
-      { 이름: '홍길동', 연락처: '010-1234-5678' },
-      expect.any(String),
-    );
+    expect(applyForEvent).toHaveBeenLastCalledWith('ev9', { 이름: '홍길동', 연락처: '010-1234-5678' });
     expect(screen.getByText('신청이 완료되었습니다.')).toBeTruthy();
 
     await tapBanner('신청');

@@ -25,9 +25,10 @@ import { page, type AppNavigator, type Page } from '../../navigation/AppNavigati
 import { urlLauncher } from '../../platform/urlLauncher';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { connectionFailedIn } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { Dialog } from '../../widgets/Dialog';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { EventApplyForm, eventText } from './EventApplyForm';
 
 /** One event of the event list as the server sent it. */
@@ -217,7 +218,8 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
   const applyKey = useRef(0);
   /** What was typed into a refused application, by event id. */
   const applyDrafts = useRef(new Map<string, Record<string, string>>());
-  const applicationKeys = useRef(new IdempotencyKey());
+  // From "신청하기" until the reply the home screen holds still.
+  const applyGuard = useSubmitGuard();
 
   const count = events.length;
   // A refreshed, shorter list keeps the carousel on its last page, as the pager itself does.
@@ -334,23 +336,20 @@ export function EventBanners({ events, navigator, onOpenDistributorApply }: Even
 
   const submitApplication = useCallback(
     async (event: EventRecord, formData: Record<string, string>) => {
-      const id = eventIdOf(event) ?? '';
-      const key = applicationKeys.current.forForm(JSON.stringify([id, formData]));
-      const reply = await apiService.applyForEvent(id, formData, key);
-      // A refused application keeps what was typed for the next opening of the same event's form.
-      if (reply['success'] === true) {
-        applicationKeys.current.reset();
-        applyDrafts.current.delete(id);
-      } else applyDrafts.current.set(id, formData);
-      if (!navigator.isMounted()) return;
-      setApplyEvent(null);
-      if (reply['success'] === true) {
-        showSnackBar('신청이 완료되었습니다.');
-      } else {
-        showSnackBar(eventText(reply, 'message') ?? '신청에 실패했습니다.');
-      }
+      await applyGuard.run(async () => {
+        const id = eventIdOf(event) ?? '';
+        const outcome = await apiService.applyForEvent(id, formData);
+        // An application not taken keeps what was typed for the next opening of the same event's form.
+        if (outcome.kind === 'applied') applyDrafts.current.delete(id);
+        else applyDrafts.current.set(id, formData);
+        if (!navigator.isMounted()) return;
+        setApplyEvent(null);
+        if (outcome.kind === 'applied') showSnackBar('신청이 완료되었습니다.');
+        else if (outcome.kind === 'unknown') showSnackBar(connectionFailedIn('신청 중 오류가 발생했습니다'));
+        else showSnackBar(outcome.message ?? '신청에 실패했습니다.');
+      });
     },
-    [navigator, showSnackBar],
+    [applyGuard, navigator, showSnackBar],
   );
 
   if (count === 0) return null;

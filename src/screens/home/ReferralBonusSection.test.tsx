@@ -7,6 +7,13 @@ import type { JsonObject } from '../../models/readers';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
+import {
   countReferrals,
   loadReferralBonusStatus,
   mergeReferralCounts,
@@ -57,7 +64,7 @@ const serverStatus = {
 beforeEach(() => {
   getReferrals.mockReset().mockResolvedValue(page([]));
   getStatus.mockReset().mockResolvedValue(serverStatus);
-  post.mockReset().mockResolvedValue({ success: true, data: {} });
+  post.mockReset().mockResolvedValue(applied({ success: true, data: {} }));
 });
 
 describe('rules', () => {
@@ -397,10 +404,9 @@ describe('the section', () => {
   });
 
   test('a claim opens the dialog with the next level, and 확인 reloads', async () => {
-    post.mockResolvedValueOnce({
-      success: true,
-      data: { nextLevel: { name: '3스타', rewardName: '상품권 200만원' } },
-    });
+    post.mockResolvedValueOnce(
+      applied({ success: true, data: { nextLevel: { name: '3스타', rewardName: '상품권 200만원' } } }),
+    );
     const { onReload } = renderSection({ status: completed });
     expect(screen.getByText('⭐ 2스타 달성!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
@@ -420,7 +426,7 @@ describe('the section', () => {
   ])(
     'after a granted claim closed by %s, the button stays off until the status reloads',
     async (_how, close) => {
-      post.mockResolvedValue({ success: true, data: {} });
+      post.mockResolvedValue(applied({ success: true, data: {} }));
       const { onReload } = renderSection({ status: completed });
       fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
       await settle();
@@ -460,37 +466,37 @@ describe('the section', () => {
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '보상 신청하기' })).toBeDisabled();
-    await act(async () => answer({ success: true }));
+    await act(async () => answer(outcomeOf(200, '')));
     expect(screen.getByText('보상 신청 완료!')).toBeTruthy();
     expect(screen.queryByText('다음 도전')).toBeNull();
   });
 
   test.each([
-    [{ success: false, message: '이미 신청한 보상입니다' }, '이미 신청한 보상입니다'],
-    [{ success: false }, '신청 실패'],
-  ])('a refused claim %j says %p', async (reply, message) => {
-    post.mockResolvedValueOnce(reply);
-    renderSection({ status: completed });
+    [refusedInReply('이미 신청한 보상입니다'), '이미 신청한 보상입니다'],
+    [refusedInReply(), '신청 실패'],
+    [refusedByStatusReply('이미 신청한 단계입니다.', 409), '이미 신청한 단계입니다.'],
+    [refusedByStatusReply(undefined, 403), '신청 실패'],
+  ])('a refused claim (%#) says %p and reloads nothing', async (outcome, message) => {
+    post.mockResolvedValueOnce(outcome);
+    const { onReload } = renderSection({ status: completed });
     fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('보상 신청 완료!')).toBeNull();
+    expect(onReload).not.toHaveBeenCalled();
   });
 
   test.each([
-    [new AppException('이미 처리된 요청입니다'), '오류: 이미 처리된 요청입니다'],
-    [
-      new AppException(
-        '네트워크 오류가 발생했습니다: SocketException: Connection failed (OS Error: refused)',
-      ),
-      '오류: 네트워크 오류가 발생했습니다: 서버에 연결할 수 없습니다.',
-    ],
-  ])('a claim that throws %s says %p, in Korean, and stays offered', async (error, message) => {
-    post.mockRejectedValueOnce(error);
-    renderSection({ status: completed });
+    ['no reply', noReply()],
+    ['a 503', outcomeOf(503, { message: '점검 중' })],
+  ])('a claim with %s says the connection failed and reloads the bonus status', async (_name, outcome) => {
+    post.mockResolvedValueOnce(outcome);
+    const { onReload } = renderSection({ status: completed });
     fireEvent.press(screen.getByRole('button', { name: '보상 신청하기' }));
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('오류: 서버에 연결할 수 없습니다.')).toBeTruthy();
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('보상 신청 완료!')).toBeNull();
     expect(screen.getByRole('button', { name: '보상 신청하기' })).toBeEnabled();
   });
 

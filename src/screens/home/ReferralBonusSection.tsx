@@ -23,12 +23,13 @@ import { PartnerInfoScreen } from '../../lazyScreens';
 import { page, type AppNavigator, type ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
+import { connectionFailedIn } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
 import { readRealNumber } from '../../utils/realNumber';
 import { withAlpha } from '../../utils/color';
 import { Dialog } from '../../widgets/Dialog';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';
@@ -283,8 +284,9 @@ export function ReferralBonusSection({
   onReload,
 }: ReferralBonusSectionProps) {
   const { showSnackBar } = useSnackbar();
-  const [claiming, setClaiming] = useState(false);
-  const claimingRef = useRef(false);
+  // From the tap until the reply: one claim, the home screen holding still.
+  const guard = useSubmitGuard();
+  const claiming = guard.busy;
   const [claimed, setClaimed] = useState<{ nextLevel: JsonObject | null } | null>(null);
   // After a granted claim, the status it was granted on: the button stays off until a reloaded status
   // replaces it, however the result dialog is closed, so the same bonus is never claimed twice.
@@ -294,29 +296,25 @@ export function ReferralBonusSection({
 
   const view = referralBonusView(status, userInfo, memberGrade, loading);
 
-  const claim = async (levelId: string) => {
-    if (claimingRef.current || claimedOnRef.current?.status === status) return;
-    claimingRef.current = true;
-    setClaiming(true);
-    try {
-      const reply = await apiService.post(CLAIM_ENDPOINT, { levelId });
+  const claim = (levelId: string) => {
+    if (claimedOnRef.current?.status === status) return;
+    return guard.run(async () => {
+      const outcome = await apiService.post(CLAIM_ENDPOINT, { levelId });
       if (!navigator.isMounted()) return;
-      if (reply['success'] === true) {
-        const data = reply['data'];
+      if (outcome.kind === 'applied') {
+        const data = outcome.reply?.['data'];
         const next = isJsonObject(data) ? data['nextLevel'] : undefined;
         claimedOnRef.current = { status };
         setClaimedOn(claimedOnRef.current);
         setClaimed({ nextLevel: isJsonObject(next) ? next : null });
+      } else if (outcome.kind === 'unknown') {
+        // It may have been granted: the reloaded status shows whether it was.
+        showSnackBar(connectionFailedIn('오류'));
+        onReload();
       } else {
-        const message = readText(reply['message']);
-        showSnackBar(message ? message : '신청 실패');
+        showSnackBar(outcome.message ?? '신청 실패');
       }
-    } catch (e) {
-      if (navigator.isMounted()) showSnackBar(`오류: ${errorMessage(e)}`);
-    } finally {
-      claimingRef.current = false;
-      if (navigator.isMounted()) setClaiming(false);
-    }
+    });
   };
 
   if (view.hidden) return null;

@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { imagePicker } from '../../platform/imagePicker';
 import { fakeState } from '../../testing/platformFakes';
-import { apiService } from '../../services/ApiService';
+import { apiService, type RequestOutcome } from '../../services/ApiService';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 import { AppException } from '../../services/AppException';
 import { DocumentScreen } from './DocumentScreen';
 import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
@@ -26,8 +33,10 @@ const PICK = {
 beforeEach(() => {
   jest.clearAllMocks();
   api.getMyDocuments.mockResolvedValue({ success: true, data: { type: 'ID_CARD', imageUrl: ID_URL } });
-  api.uploadDocument.mockResolvedValue({ success: true, data: { type: 'BANK_ACCOUNT', imageUrl: BANK_URL } });
-  api.deleteDocument.mockResolvedValue({ success: true });
+  api.uploadDocument.mockResolvedValue(
+    applied({ success: true, data: { type: 'BANK_ACCOUNT', imageUrl: BANK_URL } }),
+  );
+  api.deleteDocument.mockResolvedValue(applied({ success: true }));
   fakeState.pickedImage = PICK;
 });
 
@@ -62,7 +71,7 @@ test('a top-level list with the other key names, the later entry of a kind winni
 
 test('uploads a bank-book copy at 1920 px and quality 85, then reloads and frees the picked file', async () => {
   const pick = jest.spyOn(imagePicker, 'pickImage');
-  const reply = deferred<object>();
+  const reply = deferred<RequestOutcome>();
   api.uploadDocument.mockReturnValue(reply.promise);
   await renderPushedScreen(DocumentScreen);
   fireEvent.press(card('BANK_ACCOUNT').getByRole('button', { name: '이미지를 선택하세요' }));
@@ -89,7 +98,7 @@ test('uploads a bank-book copy at 1920 px and quality 85, then reloads and frees
       ],
     },
   });
-  await act(async () => reply.resolve({ success: true, data: { imageUrl: BANK_URL } }));
+  await act(async () => reply.resolve(applied({ success: true, data: { imageUrl: BANK_URL } })));
   await settle();
   expect(screen.getByText('서류가 등록되었습니다')).toBeTruthy();
   expect(api.getMyDocuments).toHaveBeenCalledTimes(2);
@@ -100,7 +109,7 @@ test('uploads a bank-book copy at 1920 px and quality 85, then reloads and frees
 
 test('a reply without an address keeps the picked image, does not reload, and the banner stays amber', async () => {
   api.getMyDocuments.mockResolvedValue({ success: true, data: [] });
-  api.uploadDocument.mockResolvedValue({ success: true });
+  api.uploadDocument.mockResolvedValue(outcomeOf(204));
   await renderPushedScreen(DocumentScreen);
   fireEvent.press(card('ID_CARD').getByRole('button', { name: '이미지를 선택하세요' }));
   await settle();
@@ -127,17 +136,27 @@ test('a reply without an address keeps the picked image, does not reload, and th
 
 test.each([
   [
-    'a failed request',
-    () => Promise.reject(new AppException('서류 업로드 실패: Exception: 서버 오류')),
-    '업로드 실패: 서류 업로드 실패: Exception: 서버 오류',
+    'a refusal by status',
+    () => Promise.resolve(refusedByStatusReply('파일이 너무 큽니다.', 413)),
+    '업로드 실패: 파일이 너무 큽니다.',
+    1,
   ],
+  ['a refusal by status without message', () => Promise.resolve(refusedByStatusReply()), '업로드 실패', 1],
   [
-    'a refusal',
-    () => Promise.resolve({ success: false, message: '파일이 너무 큽니다.' }),
+    'a refusal in the reply',
+    () => Promise.resolve(refusedInReply('파일이 너무 큽니다.')),
     '파일이 너무 큽니다.',
+    1,
   ],
-  ['a refusal without message', () => Promise.resolve({ success: false }), '업로드 실패'],
-])('%s returns the card to the upload box and frees the file', async (_label, answer, message) => {
+  ['a refusal in the reply without message', () => Promise.resolve(refusedInReply()), '업로드 실패', 1],
+  ['no reply', () => Promise.resolve(noReply()), '업로드 실패: 서버에 연결할 수 없습니다.', 2],
+  [
+    'a file that cannot be read',
+    () => Promise.reject(new Error('ENOENT: no such file')),
+    '업로드 실패: Error: ENOENT: no such file',
+    1,
+  ],
+])('%s returns the card to the upload box and frees the file', async (_label, answer, message, loads) => {
   api.getMyDocuments.mockResolvedValue({ success: true, data: [] });
   api.uploadDocument.mockImplementation(answer);
   await renderPushedScreen(DocumentScreen);
@@ -146,6 +165,8 @@ test.each([
   expect(screen.getByText(message)).toBeTruthy();
   expect(card('BANK_ACCOUNT').getByRole('button', { name: '이미지를 선택하세요' })).toBeTruthy();
   expect(fakeState.cleanedImages).toEqual([PICK.uri]);
+  // Without a reply the documents are read again: it may have been stored.
+  expect(api.getMyDocuments).toHaveBeenCalledTimes(loads);
 });
 
 test('cancelling the picker sends nothing', async () => {
@@ -163,7 +184,7 @@ test('declining the deletion sends nothing; a failed one says "삭제 실패"', 
   await settle();
   expect(api.deleteDocument).not.toHaveBeenCalled();
 
-  api.deleteDocument.mockRejectedValue(new AppException('오류'));
+  api.deleteDocument.mockResolvedValue(refusedByStatusReply('오류'));
   fireEvent.press(card('ID_CARD').getByRole('button', { name: '삭제' }));
   const buttons = screen.getAllByRole('button', { name: '삭제' });
   fireEvent.press(buttons[buttons.length - 1]);
@@ -178,4 +199,17 @@ test('a load failure shows both upload boxes and no message', async () => {
   expect(card('ID_CARD').getByRole('button', { name: '이미지를 선택하세요' })).toBeTruthy();
   expect(card('BANK_ACCOUNT').getByRole('button', { name: '이미지를 선택하세요' })).toBeTruthy();
   expect(screen.queryByText('인증이 필요합니다.')).toBeNull();
+});
+
+test('a deletion without a reply says the connection failed and shows the documents as the server holds them', async () => {
+  await renderPushedScreen(DocumentScreen);
+  api.deleteDocument.mockResolvedValue(noReply());
+  api.getMyDocuments.mockResolvedValue({ success: true, data: [] });
+  fireEvent.press(card('ID_CARD').getByRole('button', { name: '삭제' }));
+  const buttons = screen.getAllByRole('button', { name: '삭제' });
+  fireEvent.press(buttons[buttons.length - 1]);
+  await settle();
+  expect(screen.getByText('삭제 실패: 서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(api.getMyDocuments).toHaveBeenCalledTimes(2);
+  expect(card('ID_CARD').getByRole('button', { name: '이미지를 선택하세요' })).toBeTruthy();
 });

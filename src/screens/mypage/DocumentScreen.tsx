@@ -7,17 +7,19 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
-import { firstMessage } from '../../services/api/http';
+import { connectionFailedIn, errorMessage } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { DocumentImageViewer } from './DocumentImageViewer';
 import {
   DOCUMENT_KINDS,
   documentAddresses,
   isRefusal,
+  uploadFailureText,
   uploadedAddress,
   type DocumentAddresses,
   type DocumentKind,
@@ -45,9 +47,7 @@ export function DocumentScreen() {
   });
   const [uploading, setUploading] = useState<PerKind<boolean>>({ ID_CARD: false, BANK_ACCOUNT: false });
   const [viewing, setViewing] = useState<string | null>(null);
-  // Read and set synchronously: a second tap before the next render must not start a second upload.
-  const uploadRunning = useRef<PerKind<boolean>>({ ID_CARD: false, BANK_ACCOUNT: false });
-  const deleteRunning = useRef<PerKind<boolean>>({ ID_CARD: false, BANK_ACCOUNT: false });
+  const guard = useSubmitGuard();
   // The picks still shown (or still uploading), so what they left behind is freed when they are dropped.
   const heldPicks = useRef<PerKind<PickedImage | null>>({ ID_CARD: null, BANK_ACCOUNT: null });
   const started = useRef(false);
@@ -96,72 +96,71 @@ export function DocumentScreen() {
     void loadDocuments();
   }, [loadDocuments]);
 
-  const uploadDocument = async (kind: DocumentKind) => {
-    if (uploadRunning.current[kind]) return;
-    uploadRunning.current[kind] = true;
-    try {
-      let picked: PickedImage | null;
+  // One upload or deletion at a time, the screen holding still until its reply.
+  const uploadDocument = (kind: DocumentKind) =>
+    guard.run(async () => {
       try {
-        picked = await imagePicker.pickImage(PICK_OPTIONS);
-      } catch (e) {
-        log('⚠️ 이미지 선택 실패:', String(e));
-        if (mounted()) showSnackBar('이미지를 선택하지 못했습니다.', { color: RED });
-        return;
-      }
-      if (!picked) return;
-      if (!mounted()) {
-        void imagePicker.cleanup(picked);
-        return;
-      }
-      const previous = heldPicks.current[kind];
-      heldPicks.current[kind] = picked;
-      if (previous) void imagePicker.cleanup(previous);
-      setUploading((u) => ({ ...u, [kind]: true }));
-      setLocalPick((p) => ({ ...p, [kind]: picked }));
-
-      try {
-        const reply = await apiService.uploadDocument(kind, picked.uri);
-        log('📤 서류 업로드 응답:', reply.success);
-        if (!mounted()) return;
-        if (isRefusal(reply)) {
-          setUploading((u) => ({ ...u, [kind]: false }));
-          dropPick(kind, picked);
-          showSnackBar(firstMessage(reply, ['message']) ?? '업로드 실패', { color: RED });
+        let picked: PickedImage | null;
+        try {
+          picked = await imagePicker.pickImage(PICK_OPTIONS);
+        } catch (e) {
+          log('⚠️ 이미지 선택 실패:', String(e));
+          if (mounted()) showSnackBar('이미지를 선택하지 못했습니다.', { color: RED });
           return;
         }
-        const address = uploadedAddress(reply);
-        if (address) {
-          setServerUrl((s) => ({ ...s, [kind]: address }));
-          dropPick(kind, picked);
-        } else {
-          log('📤 업로드 응답에 이미지 주소 없음: 선택한 이미지를 계속 표시');
+        if (!picked) return;
+        if (!mounted()) {
+          void imagePicker.cleanup(picked);
+          return;
         }
-        setUploading((u) => ({ ...u, [kind]: false }));
-        showSnackBar('서류가 등록되었습니다', { color: GREEN, durationMs: 2000 });
-        if (address) await loadDocuments();
-        else log('📤 이미지 주소가 없어 다시 조회하지 않음');
-      } catch (e) {
-        log('❌ 서류 업로드 실패:', String(e));
-        if (!mounted()) return;
-        setUploading((u) => ({ ...u, [kind]: false }));
-        dropPick(kind, picked);
-        showSnackBar(`업로드 실패: ${errorMessage(e)}`, { color: RED });
-      }
-    } finally {
-      uploadRunning.current[kind] = false;
-      // A pick whose screen went away is no longer shown anywhere.
-      if (!mounted()) {
-        const held = heldPicks.current[kind];
-        heldPicks.current[kind] = null;
-        if (held) void imagePicker.cleanup(held);
-      }
-    }
-  };
+        const previous = heldPicks.current[kind];
+        heldPicks.current[kind] = picked;
+        if (previous) void imagePicker.cleanup(previous);
+        setUploading((u) => ({ ...u, [kind]: true }));
+        setLocalPick((p) => ({ ...p, [kind]: picked }));
 
-  const deleteDocument = async (kind: DocumentKind, title: string) => {
-    if (deleteRunning.current[kind]) return;
-    deleteRunning.current[kind] = true;
-    try {
+        try {
+          const outcome = await apiService.uploadDocument(kind, picked.uri);
+          log('📤 서류 업로드 응답:', outcome.kind, outcome.status);
+          if (!mounted()) return;
+          if (outcome.kind !== 'applied') {
+            setUploading((u) => ({ ...u, [kind]: false }));
+            dropPick(kind, picked);
+            showSnackBar(uploadFailureText(outcome), { color: RED });
+            // It may have been stored: the documents as the server now holds them show whether it was.
+            if (outcome.kind === 'unknown') await loadDocuments();
+            return;
+          }
+          const address = outcome.reply ? uploadedAddress(outcome.reply) : null;
+          if (address) {
+            setServerUrl((s) => ({ ...s, [kind]: address }));
+            dropPick(kind, picked);
+          } else {
+            log('📤 업로드 응답에 이미지 주소 없음: 선택한 이미지를 계속 표시');
+          }
+          setUploading((u) => ({ ...u, [kind]: false }));
+          showSnackBar('서류가 등록되었습니다', { color: GREEN, durationMs: 2000 });
+          if (address) await loadDocuments();
+          else log('📤 이미지 주소가 없어 다시 조회하지 않음');
+        } catch (e) {
+          log('❌ 서류 업로드 실패:', String(e));
+          if (!mounted()) return;
+          setUploading((u) => ({ ...u, [kind]: false }));
+          dropPick(kind, picked);
+          showSnackBar(`업로드 실패: ${errorMessage(e)}`, { color: RED });
+        }
+      } finally {
+        // A pick whose screen went away is no longer shown anywhere.
+        if (!mounted()) {
+          const held = heldPicks.current[kind];
+          heldPicks.current[kind] = null;
+          if (held) void imagePicker.cleanup(held);
+        }
+      }
+    });
+
+  const deleteDocument = (kind: DocumentKind, title: string) =>
+    guard.run(async () => {
       const confirmed = await dialog.confirm({
         title: '서류 삭제',
         message: `${title}을 삭제하시겠습니까?`,
@@ -169,21 +168,21 @@ export function DocumentScreen() {
         destructive: true,
       });
       if (!confirmed) return;
-      try {
-        const reply = await apiService.deleteDocument(navigation, kind);
-        if (!mounted() || reply.success !== true) return;
+      const outcome = await apiService.deleteDocument(navigation, kind);
+      if (!mounted()) return;
+      if (outcome.kind === 'applied') {
         showSnackBar('서류가 삭제되었습니다');
         setServerUrl((s) => ({ ...s, [kind]: null }));
         // The member asked for the document to go: a pick kept on the card goes with it.
         dropPick(kind);
-      } catch (e) {
-        log('❌ 서류 삭제 실패:', String(e));
-        if (mounted()) showSnackBar('삭제 실패');
+      } else if (outcome.kind === 'unknown') {
+        // It may have been deleted: the documents as the server now holds them show whether it was.
+        showSnackBar(connectionFailedIn('삭제 실패'));
+        await loadDocuments();
+      } else if (refusedByStatus(outcome)) {
+        showSnackBar('삭제 실패');
       }
-    } finally {
-      deleteRunning.current[kind] = false;
-    }
-  };
+    });
 
   const complete = serverUrl.ID_CARD !== null && serverUrl.BANK_ACCOUNT !== null;
 

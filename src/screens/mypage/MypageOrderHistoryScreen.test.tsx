@@ -7,6 +7,7 @@ import { ShopService, type ShopOrderPage } from '../../services/ShopService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../../testing/shopRecords';
 import { MypageOrderHistoryScreen } from './MypageOrderHistoryScreen';
+import { applied } from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);
@@ -151,7 +152,7 @@ test('a delivered order without lines cannot be reviewed', async () => {
 test('a successful cancellation is told, then the list reloads', async () => {
   const cancel = jest
     .spyOn(service, 'cancelOrder')
-    .mockResolvedValue({ success: true, message: '주문이 취소되었습니다.' });
+    .mockResolvedValue(applied({ success: true, message: '주문이 취소되었습니다.' }));
   await renderHistory();
   fireEvent.press(cancelButtons()[0]);
   await settle();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ShopProduct } from '../../models/ShopModels';
 import { fakeState } from '../../testing/platformFakes';
@@ -6,11 +6,11 @@ import { CartProvider } from '../../providers/CartProvider';
 import { apiService } from '../../services/ApiService';
 import { AppException } from '../../services/AppException';
 import { MypageScreen } from './MypageScreen';
-import { deferred, renderFirstScreen, settle } from '../../testing/screenHarness';
+import { renderFirstScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
-  apiService: { getUserProfile: jest.fn(), getPointStats: jest.fn(), logout: jest.fn() },
+  apiService: { getUserProfile: jest.fn(), getPointStats: jest.fn(), notifyLogout: jest.fn() },
 }));
 const stub = (id: string) => jest.requireActual('../../testing/stubScreen').testStubScreen(id);
 jest.mock('./DocumentScreen', () => ({ DocumentScreen: stub('documents') }));
@@ -32,7 +32,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   api.getUserProfile.mockResolvedValue({ success: true, data: PARTNER });
   api.getPointStats.mockResolvedValue({ success: true, data: { totalEarned: 1 } });
-  api.logout.mockResolvedValue(undefined);
+  api.notifyLogout.mockResolvedValue(undefined);
 });
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -135,7 +135,7 @@ describe('log-out', () => {
     expect(screen.getByText('정말 로그아웃하시겠습니까?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     await settle();
-    expect(api.logout).not.toHaveBeenCalled();
+    expect(api.notifyLogout).not.toHaveBeenCalled();
     expect(fakeState.secure.get('auth_token')).toBe('tok');
   });
 
@@ -148,21 +148,20 @@ describe('log-out', () => {
     const buttons = screen.getAllByRole('button', { name: '로그아웃' });
     fireEvent.press(buttons[buttons.length - 1]);
     expect(await screen.findByText('screen:login')).toBeTruthy();
-    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(api.notifyLogout).toHaveBeenCalledWith('tok');
     expect([...fakeState.secure.keys()]).toEqual([]);
     expect(cart.items).toEqual([]);
     expect(screen.queryByTestId('mypage-name')).toBeNull();
   });
 
-  test('a failing store still lands on the login screen', async () => {
-    const gate = deferred<void>();
-    api.logout.mockReturnValue(gate.promise);
-    await renderFirstScreen(MypageScreen, { cart: cartWithOne() });
+  test('a server that never answers and a failing store still land on the login screen', async () => {
+    api.notifyLogout.mockReturnValue(new Promise(() => {}));
+    const { cart } = await renderFirstScreen(MypageScreen, { cart: cartWithOne() });
     fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
     const buttons = screen.getAllByRole('button', { name: '로그아웃' });
-    fireEvent.press(buttons[buttons.length - 1]);
     fakeState.storeFailure = new Error('store broken');
-    await act(async () => gate.reject(new Error('store broken')));
+    fireEvent.press(buttons[buttons.length - 1]);
     expect(await screen.findByText('screen:login')).toBeTruthy();
+    expect(cart.items).toEqual([]);
   });
 });

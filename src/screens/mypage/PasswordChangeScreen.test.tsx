@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
-import { AppException } from '../../services/AppException';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
 import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 
@@ -13,7 +19,7 @@ const changePassword = (apiService as unknown as Record<string, jest.Mock>).chan
 
 beforeEach(() => {
   jest.clearAllMocks();
-  changePassword.mockResolvedValue({ success: true, message: '비밀번호가 변경되었습니다.' });
+  changePassword.mockResolvedValue(applied({ success: true, message: '비밀번호가 변경되었습니다.' }));
 });
 
 function fill(current: string, next: string, confirm: string) {
@@ -70,20 +76,21 @@ test('the button is disabled while the request runs; a second press sends nothin
   expect(screen.getByLabelText('변경 중')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '변경' }));
   expect(changePassword).toHaveBeenCalledTimes(1);
-  await act(async () => reply.resolve({}));
+  await act(async () => reply.resolve(outcomeOf(204)));
   await settle();
   expect(screen.getByText('비밀번호가 변경되었습니다.')).toBeTruthy();
 });
 
 test.each([
-  ['a refusal without message', () => Promise.resolve({ success: false }), '비밀번호 변경에 실패했습니다.'],
+  ['a refusal without message', refusedInReply(), '비밀번호 변경에 실패했습니다.'],
   [
     'a 400 answer',
-    () => Promise.reject(new AppException('현재 비밀번호가 일치하지 않습니다.')),
+    refusedByStatusReply('현재 비밀번호가 일치하지 않습니다.'),
     '현재 비밀번호가 일치하지 않습니다.',
   ],
-])('%s is shown in red and the fields keep their texts', async (_label, answer, message) => {
-  changePassword.mockImplementation(answer);
+  ['no reply', noReply(), '서버에 연결할 수 없습니다.'],
+])('%s is shown in red and the fields keep their texts', async (_label, outcome, message) => {
+  changePassword.mockResolvedValue(outcome);
   await renderPushedScreen(PasswordChangeScreen);
   fill('oldpass1', 'newpass12', 'newpass12');
   submit();

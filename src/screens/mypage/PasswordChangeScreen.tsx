@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader, VisibilityToggle } from './accountWidgets';
@@ -55,17 +54,11 @@ export function PasswordChangeScreen() {
       setErrors(found);
       if (found.current || found.next || found.confirm) return;
 
-      let failure: string | null;
-      try {
-        // Sent exactly as checked: log-in does not trim a password either.
-        const reply = await apiService.changePassword(navigation, texts.current, texts.next);
-        if (!navigation.isMounted()) return;
-        log('🔑 비밀번호 변경 응답:', reply.success, reply.message);
-        failure = passwordChangeFailure(reply);
-      } catch (e) {
-        if (!navigation.isMounted()) return;
-        failure = errorMessage(e);
-      }
+      // Sent exactly as checked: log-in does not trim a password either.
+      const outcome = await apiService.changePassword(navigation, texts.current, texts.next);
+      if (!navigation.isMounted()) return;
+      log('🔑 비밀번호 변경 응답:', outcome.kind, outcome.status);
+      const failure = passwordChangeFailure(outcome);
       if (failure !== null) {
         showSnackBar(failure, { color: ACCOUNT_RED, durationMs: 3000 });
         return;

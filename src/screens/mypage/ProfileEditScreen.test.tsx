@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
+import { noReply, outcomeOf, refusedByStatusReply, refusedInReply } from '../../testing/requestOutcomes';
 import { AppException } from '../../services/AppException';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { renderPushedScreen, settle } from '../../testing/screenHarness';
@@ -23,7 +24,7 @@ const USER = {
 beforeEach(() => {
   jest.clearAllMocks();
   api.getMyInfo.mockResolvedValue({ success: true, data: { user: USER } });
-  api.updateProfile.mockResolvedValue({ success: true, message: '프로필이 수정되었습니다.' });
+  api.updateProfile.mockResolvedValue(outcomeOf(204));
 });
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -123,9 +124,11 @@ test('an e-mail of spaces is left out of the body', async () => {
 });
 
 test.each([
-  [{ success: false, message: '이미 사용 중인 이메일입니다.' }, '이미 사용 중인 이메일입니다.'],
-  [{ success: false }, '저장에 실패했습니다.'],
-])('a refused save %p stays in edit mode with the typed texts', async (answer, message) => {
+  [refusedInReply('이미 사용 중인 이메일입니다.'), '이미 사용 중인 이메일입니다.'],
+  [refusedInReply(), '저장에 실패했습니다.'],
+  [refusedByStatusReply('이메일 형식이 올바르지 않습니다.'), '이메일 형식이 올바르지 않습니다.'],
+  [refusedByStatusReply(), '요청 처리 중 오류가 발생했습니다.'],
+])('a refused save (%#) stays in edit mode with the typed texts', async (answer, message) => {
   api.updateProfile.mockResolvedValue(answer);
   await renderPushedScreen(ProfileEditScreen);
   fireEvent.press(screen.getByRole('button', { name: '수정' }));
@@ -136,4 +139,19 @@ test.each([
   expect(screen.getByRole('button', { name: '저장' })).toBeTruthy();
   expect(field('이메일').props.value).toBe('typed@example.com');
   expect(api.getMyInfo).toHaveBeenCalledTimes(1);
+});
+
+test('a save without a reply says the connection failed and shows the profile as the server holds it', async () => {
+  api.updateProfile.mockResolvedValue(noReply());
+  await renderPushedScreen(ProfileEditScreen);
+  fireEvent.press(screen.getByRole('button', { name: '수정' }));
+  fireEvent.changeText(field('이메일'), 'typed@example.com');
+  api.getMyInfo.mockResolvedValue({ success: true, data: { user: { ...USER, email: 'typed@example.com' } } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '저장' })));
+  await settle();
+  expect(screen.getByText('서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(api.getMyInfo).toHaveBeenCalledTimes(2);
+  expect(field('이메일').props.value).toBe('typed@example.com');
+  expect(screen.getByRole('button', { name: '수정' })).toBeTruthy();
+  expect(screen.queryByText('프로필이 수정되었습니다.')).toBeNull();
 });

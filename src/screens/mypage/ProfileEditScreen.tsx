@@ -6,8 +6,8 @@ import { REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from '../../config/r
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { AppException, errorMessage } from '../../services/AppException';
-import { firstMessage } from '../../services/api/http';
+import { CONNECTION_FAILED_MESSAGE } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { CenteredSpinner } from '../../widgets/ListStates';
@@ -112,19 +112,18 @@ export function ProfileEditScreen() {
       setErrors(found);
       if (Object.keys(found).length > 0) return;
 
-      let failure: string | null = null;
-      try {
-        const reply = await apiService.updateProfile(navigation, profileUpdateOf(fields));
-        if (!navigation.isMounted()) return;
-        if (reply.success !== undefined && reply.success !== null && reply.success !== true) {
-          failure = firstMessage(reply, ['message']) ?? SAVE_FAILED;
-        }
-      } catch (e) {
-        if (!navigation.isMounted()) return;
-        failure = e instanceof AppException ? errorMessage(e) : SAVE_FAILED;
+      const outcome = await apiService.updateProfile(navigation, profileUpdateOf(fields));
+      if (!navigation.isMounted()) return;
+      if (outcome.kind === 'unknown') {
+        // It may have been saved: the profile as the server now holds it shows whether it was.
+        showSnackBar(CONNECTION_FAILED_MESSAGE, { color: ACCOUNT_RED });
+        setIsLoading(true);
+        await loadProfile();
+        return;
       }
-      if (failure !== null) {
-        showSnackBar(failure, { color: ACCOUNT_RED });
+      if (outcome.kind === 'refused') {
+        const fallback = refusedByStatus(outcome) ? '요청 처리 중 오류가 발생했습니다.' : SAVE_FAILED;
+        showSnackBar(outcome.message ?? fallback, { color: ACCOUNT_RED });
         return;
       }
       setIsLoading(true);

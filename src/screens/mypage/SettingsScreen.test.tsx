@@ -2,13 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { fakeState } from '../../testing/platformFakes';
-import { apiService } from '../../services/ApiService';
+import { apiService, type RequestOutcome } from '../../services/ApiService';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 import { SettingsScreen } from './SettingsScreen';
 import { deferred, renderFirstScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
-  apiService: { logout: jest.fn(), delete: jest.fn() },
+  apiService: { notifyLogout: jest.fn(), delete: jest.fn() },
 }));
 const stub = (id: string) => jest.requireActual('../../testing/stubScreen').testStubScreen(id);
 jest.mock('./ProfileEditScreen', () => ({ ProfileEditScreen: stub('profile-edit') }));
@@ -18,8 +25,8 @@ const api = apiService as unknown as Record<string, jest.Mock>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.logout.mockResolvedValue(undefined);
-  api.delete.mockResolvedValue({ success: true, message: '회원 탈퇴가 완료되었습니다.' });
+  api.notifyLogout.mockResolvedValue(undefined);
+  api.delete.mockResolvedValue(applied({ success: true, message: '회원 탈퇴가 완료되었습니다.' }));
 });
 
 function enableBiometrics(kinds: ('fingerprint' | 'face')[] = ['fingerprint']) {
@@ -155,7 +162,7 @@ describe('account deletion', () => {
     fakeState.secure.set('userId', 'u-general');
     fakeState.secure.set('biometric_phone', '01011112222');
     fakeState.prefs.set('biometric_enabled', 'true');
-    const reply = deferred<object>();
+    const reply = deferred<RequestOutcome>();
     api.delete.mockReturnValue(reply.promise);
     await renderFirstScreen(SettingsScreen);
     await throughDialogs(' 잘 안 써요 ');
@@ -167,7 +174,7 @@ describe('account deletion', () => {
     ).toMatchObject({
       disabled: true,
     });
-    await act(async () => reply.resolve({ success: true }));
+    await act(async () => reply.resolve(outcomeOf(204)));
     expect(await screen.findByText('screen:login')).toBeTruthy();
     expect(screen.getByText('회원탈퇴가 완료되었습니다.')).toBeTruthy();
     expect([...fakeState.secure.keys()]).toEqual([]);
@@ -182,9 +189,13 @@ describe('account deletion', () => {
   });
 
   test.each([
-    [{ success: false }, '회원탈퇴 실패'],
-    [{ success: false, message: '진행 중인 출금이 있습니다.' }, '진행 중인 출금이 있습니다.'],
-  ])('a refusal %p keeps the member signed in', async (answer, message) => {
+    [refusedInReply(), '회원탈퇴 실패'],
+    [refusedInReply('진행 중인 출금이 있습니다.'), '진행 중인 출금이 있습니다.'],
+    [refusedByStatusReply('진행 중인 출금이 있습니다.', 409), '진행 중인 출금이 있습니다.'],
+    [refusedByStatusReply(undefined, 404), '회원탈퇴 실패'],
+    [noReply(), '오류: 서버에 연결할 수 없습니다.'],
+    [outcomeOf(500, '<html>'), '오류: 서버에 연결할 수 없습니다.'],
+  ])('a deletion not done (%#) keeps the member signed in and says %p', async (answer, message) => {
     fakeState.secure.set('auth_token', 'tok');
     api.delete.mockResolvedValue(answer);
     await renderFirstScreen(SettingsScreen);
@@ -193,6 +204,6 @@ describe('account deletion', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(fakeState.secure.get('auth_token')).toBe('tok');
     expect(screen.queryByLabelText('회원탈퇴 처리 중')).toBeNull();
-    expect(api.logout).not.toHaveBeenCalled();
+    expect(api.notifyLogout).not.toHaveBeenCalled();
   });
 });

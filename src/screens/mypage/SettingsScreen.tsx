@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,9 +20,8 @@ import { preferences } from '../../platform/preferences';
 import { useCartReader } from '../../providers/CartContext';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
+import { connectionFailedIn, errorMessage } from '../../services/AppException';
 import { biometricService } from '../../services/BiometricService';
-import { firstMessage } from '../../services/api/http';
 import { endSession } from '../../services/session';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -87,15 +84,6 @@ export function SettingsScreen() {
     void checkBiometricAvailability();
     void loadNotificationSetting();
   }, [navigation]);
-
-  // Leaving is blocked while the deletion request runs.
-  useFocusEffect(
-    useCallback(() => {
-      if (!deleting) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => sub.remove();
-    }, [deleting]),
-  );
 
   const toggleBiometric = async (value: boolean) => {
     if (!value) {
@@ -181,17 +169,8 @@ export function SettingsScreen() {
       if (!second) return;
 
       setDeleting(true);
-      let reply;
-      try {
-        reply = await apiService.delete('/user/account', { reason });
-      } catch (e) {
-        if (navigation.isMounted()) {
-          setDeleting(false);
-          showSnackBar(`오류: ${errorMessage(e)}`, { color: ACCOUNT_RED });
-        }
-        return;
-      }
-      if (reply.success === true) {
+      const outcome = await apiService.delete('/user/account', { reason });
+      if (outcome.kind === 'applied') {
         // The account is gone on the server: the session ends even if this screen is gone too.
         deleteGuard.lock();
         await endSession({ cart, accountDeleted: true });
@@ -200,7 +179,9 @@ export function SettingsScreen() {
       }
       if (!navigation.isMounted()) return;
       setDeleting(false);
-      showSnackBar(firstMessage(reply, ['message']) ?? '회원탈퇴 실패', { color: ACCOUNT_RED });
+      const text =
+        outcome.kind === 'unknown' ? connectionFailedIn('오류') : (outcome.message ?? '회원탈퇴 실패');
+      showSnackBar(text, { color: ACCOUNT_RED });
     });
 
   const buildMenuItem = (

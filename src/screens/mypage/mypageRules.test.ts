@@ -12,6 +12,8 @@ import {
   validatePasswordConfirmation,
   validateProfileEmail,
 } from './mypageRules';
+import { httpReply } from '../../testing/backendClient';
+import { readOutcome } from '../../services/serviceHttp';
 
 describe('shownReferralCode', () => {
   test.each([
@@ -92,14 +94,19 @@ describe('password checks', () => {
   });
 
   test.each([
-    [{ success: true }, null],
-    [{}, null],
-    [{ message: '완료' }, null],
-    [{ success: false }, '비밀번호 변경에 실패했습니다.'],
-    [{ success: false, message: '틀림' }, '틀림'],
-    [{ error: 'WEAK' }, 'WEAK'],
-  ])('reply %p -> %p', (reply, failure) => {
-    expect(passwordChangeFailure(reply)).toBe(failure);
+    [200, { success: true }, null],
+    [200, {}, null],
+    [200, { message: '완료' }, null],
+    [200, { error: 'WEAK' }, null],
+    [204, undefined, null],
+    [200, { success: false }, '비밀번호 변경에 실패했습니다.'],
+    [200, { success: false, message: '틀림' }, '틀림'],
+    [200, { success: false, error: 'WEAK' }, 'WEAK'],
+    [400, { errorMessage: '현재 비밀번호가 올바르지 않습니다' }, '현재 비밀번호가 올바르지 않습니다'],
+    [400, '<html>', '요청 처리 중 오류가 발생했습니다.'],
+    [502, { message: 'Bad gateway' }, '서버에 연결할 수 없습니다.'],
+  ])('status %p with %p -> %p', (status, body, failure) => {
+    expect(passwordChangeFailure(readOutcome(httpReply(status, body)))).toBe(failure);
   });
 });
 

@@ -2,7 +2,9 @@
 // password and profile checks, and the document list reading.
 import { isAbsent, isJsonObject, pick, readText, type JsonObject } from '../../models/readers';
 import { documentList } from '../../services/ApiService';
+import { CONNECTION_FAILED_MESSAGE } from '../../services/AppException';
 import { messageText } from '../../services/api/http';
+import { refusedByStatus, type RequestOutcome } from '../../services/serviceHttp';
 import { lastEightDigits } from './referralRules';
 
 // ---- my page ----
@@ -81,10 +83,13 @@ export function validatePasswordConfirmation(confirmation: string, next: string)
   return null;
 }
 
-/** null for a success; otherwise the text of the refusal. */
-export function passwordChangeFailure(reply: JsonObject): string | null {
-  const present = (key: string) => !isAbsent(reply[key]);
-  if (reply.success === true || (!present('success') && !present('error'))) return null;
+/** null when the change took effect; otherwise the text the screen shows. */
+export function passwordChangeFailure(outcome: RequestOutcome): string | null {
+  if (outcome.kind === 'applied') return null;
+  if (outcome.kind === 'unknown') return CONNECTION_FAILED_MESSAGE;
+  // A refusal by status reads as the server's own words, as every refusal of a member request does.
+  if (refusedByStatus(outcome)) return outcome.message ?? '요청 처리 중 오류가 발생했습니다.';
+  const reply = outcome.reply ?? {};
   return messageText(reply.message) ?? messageText(reply.error) ?? '비밀번호 변경에 실패했습니다.';
 }
 
@@ -187,6 +192,16 @@ export function documentAddresses(reply: JsonObject): DocumentAddresses {
 export function uploadedAddress(reply: JsonObject): string | null {
   const data = isJsonObject(reply.data) ? reply.data : isAbsent(reply.data) ? reply : {};
   return firstText(data, 'imageUrl', 'url', 'fileUrl') || readText(reply.imageUrl) || null;
+}
+
+/**
+ * What a failed upload shows: "업로드 실패: " and the reason (the server's words, or the failed connection),
+ * or "업로드 실패" alone when the server gave none.
+ */
+export function uploadFailureText(outcome: RequestOutcome): string {
+  if (outcome.kind === 'unknown') return `업로드 실패: ${CONNECTION_FAILED_MESSAGE}`;
+  if (!refusedByStatus(outcome)) return outcome.message ?? '업로드 실패';
+  return outcome.message ? `업로드 실패: ${outcome.message}` : '업로드 실패';
 }
 
 /** "success" present and not true. */

@@ -2,10 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiService } from '../../services/ApiService';
-import { AppException } from '../../services/AppException';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { isPendingRefusal, PartnerInfoScreen } from './PartnerInfoScreen';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-linear-gradient', () => ({
@@ -36,7 +42,7 @@ beforeEach(() => {
 });
 
 test('the chosen kinds in table order and the question as typed; the dialog resets to home', async () => {
-  apply.mockResolvedValue({ success: true, message: '접수' });
+  apply.mockResolvedValue(applied({ success: true, message: '접수' }));
   await openSheet();
   press('파트너회원으로 전환신청상담');
   press('보험상품상담신청');
@@ -47,7 +53,6 @@ test('the chosen kinds in table order and the question as typed; the dialog rese
   expect(apply.mock.calls[0].slice(1)).toEqual([
     { insurance: true, rentalMall: false, telecom: false, partnerConversion: true },
     '  연락 주세요 ',
-    expect.any(String),
   ]);
   expect(screen.getByText('상담신청이 완료되었습니다')).toBeTruthy();
   press('확인');
@@ -55,7 +60,7 @@ test('the chosen kinds in table order and the question as typed; the dialog rese
 });
 
 test('a reply that does not say "success": false counts as taken', async () => {
-  apply.mockResolvedValue({ message: '접수되었습니다' });
+  apply.mockResolvedValue(applied({ message: '접수되었습니다' }));
   await openSheet();
   press('렌탈몰창업상담');
   press('신청하기');
@@ -83,13 +88,13 @@ test('the button is disabled while the request runs: a second tap sends nothing'
   expect(screen.getByLabelText('신청하기')).toBeDisabled();
   expect(screen.getByLabelText('취소')).toBeDisabled();
   press('신청하기');
-  await act(async () => answer({ success: true }));
+  await act(async () => answer(outcomeOf(204)));
   await settle();
   expect(apply).toHaveBeenCalledTimes(1);
 });
 
 test('a pending refusal opens the pending dialog; other failures a snack bar', async () => {
-  apply.mockRejectedValueOnce(new AppException('이미 승인 대기중인 신청이 있습니다.'));
+  apply.mockResolvedValueOnce(refusedByStatusReply('이미 승인 대기중인 신청이 있습니다.'));
   await openSheet();
   press('렌탈몰창업상담');
   press('신청하기');
@@ -98,9 +103,11 @@ test('a pending refusal opens the pending dialog; other failures a snack bar', a
 });
 
 test.each([
-  [() => apply.mockRejectedValue(new AppException('이미 파트너 회원입니다.')), '이미 파트너 회원입니다.'],
-  [() => apply.mockResolvedValue({ success: false }), '신청 실패'],
-])('a refusal shows its message and stays on the screen', async (arrange, message) => {
+  [() => apply.mockResolvedValue(refusedByStatusReply('이미 파트너 회원입니다.')), '이미 파트너 회원입니다.'],
+  [() => apply.mockResolvedValue(refusedByStatusReply()), '요청 처리 중 오류가 발생했습니다.'],
+  [() => apply.mockResolvedValue(refusedInReply()), '신청 실패'],
+  [() => apply.mockResolvedValue(noReply()), '서버에 연결할 수 없습니다.'],
+])('an application not taken (%#) shows its message and stays on the screen', async (arrange, message) => {
   arrange();
   await openSheet();
   press('렌탈몰창업상담');

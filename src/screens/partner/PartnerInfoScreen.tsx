@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type PartnerConsultationChoices } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { CONNECTION_FAILED_MESSAGE } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
@@ -96,7 +96,6 @@ export function PartnerInfoScreen() {
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
   const guard = useSubmitGuard();
-  const applicationKey = useRef(new IdempotencyKey());
   const [sheetOpen, setSheetOpen] = useState(false);
   // A new key mounts a fresh sheet, so every opening starts with nothing chosen.
   const [sheetKey, setSheetKey] = useState(0);
@@ -113,24 +112,22 @@ export function PartnerInfoScreen() {
       return;
     }
     void guard.run(async () => {
-      try {
-        const key = applicationKey.current.forForm(JSON.stringify({ choices, message }));
-        const reply = await apiService.createPartnerApplication(navigation, choices, message, key);
-        if (!navigation.isMounted()) return;
-        setSheetOpen(false);
-        // Any reply below 400 took the application, unless it says "success": false.
-        if (reply.success !== false) {
-          applicationKey.current.reset();
-          setResult('success');
-        } else showSnackBar(typeof reply.message === 'string' ? reply.message : '신청 실패', { color: RED });
-      } catch (e) {
-        log('❌ 파트너 신청 실패:', String(e));
-        if (!navigation.isMounted()) return;
-        setSheetOpen(false);
-        const text = String(e);
-        if (isPendingRefusal(text)) setResult('pending');
-        else showSnackBar(errorMessage(e), { color: RED });
+      const outcome = await apiService.createPartnerApplication(navigation, choices, message);
+      if (!navigation.isMounted()) return;
+      setSheetOpen(false);
+      if (outcome.kind === 'applied') {
+        setResult('success');
+        return;
       }
+      log('❌ 파트너 신청 실패:', outcome.kind, outcome.status);
+      if (outcome.kind === 'unknown') {
+        showSnackBar(CONNECTION_FAILED_MESSAGE, { color: RED });
+        return;
+      }
+      const text =
+        outcome.message ?? (refusedByStatus(outcome) ? '요청 처리 중 오류가 발생했습니다.' : '신청 실패');
+      if (refusedByStatus(outcome) && isPendingRefusal(text)) setResult('pending');
+      else showSnackBar(text, { color: RED });
     });
   };
 

@@ -2,6 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { apiService } from '../../services/ApiService';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 import { log } from '../../utils/log';
 import { BankAccountScreen } from './BankAccountScreen';
 import { renderPushedScreen, settle } from '../../testing/screenHarness';
@@ -58,7 +65,7 @@ test('the bank picker has one grab handle, the sheet’s own; a pick fills the f
 });
 
 test('a change is saved as typed and shown without reading again', async () => {
-  api.updateBankAccount.mockResolvedValue({ success: true });
+  api.updateBankAccount.mockResolvedValue(applied({ success: true }));
   await renderPushedScreen(BankAccountScreen);
   press('수정');
   fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), '111-222');
@@ -86,12 +93,13 @@ test('deleting asks first; declining sends nothing', async () => {
 });
 
 test.each([
+  [refusedInReply('처리 중인 출금이 있어 삭제할 수 없습니다.'), '처리 중인 출금이 있어 삭제할 수 없습니다.'],
+  [refusedInReply(), '계좌 삭제에 실패했습니다'],
   [
-    { success: false, message: '처리 중인 출금이 있어 삭제할 수 없습니다.' },
-    '처리 중인 출금이 있어 삭제할 수 없습니다.',
+    refusedByStatusReply('처리 중인 출금이 있어 삭제할 수 없습니다.', 409),
+    '계좌 삭제 중 오류가 발생했습니다',
   ],
-  [{ success: false }, '계좌 삭제에 실패했습니다'],
-])('a refused deletion %j shows %s and keeps the card', async (answer, message) => {
+])('a refused deletion (%#) shows %s and keeps the card', async (answer, message) => {
   api.deleteBankAccount.mockResolvedValue(answer);
   await renderPushedScreen(BankAccountScreen);
   press('삭제');
@@ -103,7 +111,7 @@ test.each([
 });
 
 test('a deletion that succeeds shows the empty form; no account data reaches the console', async () => {
-  api.deleteBankAccount.mockResolvedValue({ success: true });
+  api.deleteBankAccount.mockResolvedValue(outcomeOf(204));
   await renderPushedScreen(BankAccountScreen);
   press('삭제');
   await settle();
@@ -113,4 +121,48 @@ test('a deletion that succeeds shows the empty form; no account data reaches the
   expect(screen.getByRole('button', { name: '등록하기' })).toBeTruthy();
   const lines = (log as jest.Mock).mock.calls.flat().map(String).join('\n');
   expect(lines).not.toMatch(/101-2034|이총판/);
+});
+
+test.each([
+  ['the deletion', '삭제', '계좌 삭제 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+  ['the change', '수정완료', '계좌 등록 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+])(
+  '%s without a reply says the connection failed and shows the account as the server holds it',
+  async (_name, action, text) => {
+    api.deleteBankAccount.mockResolvedValue(noReply());
+    api.updateBankAccount.mockResolvedValue(noReply());
+    await renderPushedScreen(BankAccountScreen);
+    if (action === '삭제') {
+      press('삭제');
+      await settle();
+      fireEvent.press(screen.getAllByRole('button', { name: '삭제' }).at(-1)!);
+    } else {
+      press('수정');
+      fireEvent.changeText(screen.getByLabelText('계좌번호 입력 (- 없이)'), '111-222');
+      api.getMyBankAccount.mockResolvedValue({
+        success: true,
+        data: { ...ACCOUNT, accountNumber: '111-222' },
+      });
+      press('수정완료');
+    }
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(api.getMyBankAccount).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('account-card')).toBeTruthy();
+  },
+);
+
+test('a refused change by status shows the fixed text; one in the reply its message, and keeps the form', async () => {
+  api.updateBankAccount.mockResolvedValue(refusedByStatusReply('예금주명이 회원 이름과 일치하지 않습니다.'));
+  await renderPushedScreen(BankAccountScreen);
+  press('수정');
+  press('수정완료');
+  await settle();
+  expect(screen.getByText('계좌 등록 중 오류가 발생했습니다')).toBeTruthy();
+  api.updateBankAccount.mockResolvedValue(refusedInReply());
+  press('수정완료');
+  await settle();
+  expect(screen.getByText('등록 실패')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '수정완료' })).toBeTruthy();
+  expect(api.getMyBankAccount).toHaveBeenCalledTimes(1);
 });

@@ -3,16 +3,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { readText, readTextOr } from '../../models/readers';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
+import { connectionFailedIn } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { CenteredSpinner } from '../../widgets/ListStates';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
@@ -58,6 +60,7 @@ export function BankAccountScreen() {
   const { showSnackBar } = useSnackbar();
   const dialog = useConfirmDialog();
   const sheet = useBottomSheet();
+  const guard = useSubmitGuard();
   const [loading, setLoading] = useState(true);
   const [registered, setRegistered] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -97,59 +100,66 @@ export function BankAccountScreen() {
     void loadBankAccount();
   };
 
-  const saveBankAccount = async () => {
-    if (!bankFormComplete(bankName, accountNumber, accountHolder)) {
-      showSnackBar('모든 항목을 입력해주세요');
-      return;
-    }
-    setLoading(true);
-    try {
-      const reply = await apiService.updateBankAccount(navigation, {
+  const saveBankAccount = () =>
+    guard.run(async () => {
+      if (!bankFormComplete(bankName, accountNumber, accountHolder)) {
+        showSnackBar('모든 항목을 입력해주세요');
+        return;
+      }
+      setLoading(true);
+      const outcome = await apiService.updateBankAccount(navigation, {
         bankName,
         accountNumber,
         accountHolder,
       });
       if (!mounted()) return;
-      if (reply['success'] === true) {
+      if (outcome.kind === 'applied') {
         showSnackBar('계좌가 등록되었습니다');
         setRegistered(true);
         setEditing(false);
+      } else if (outcome.kind === 'unknown') {
+        // It may have been saved: the account as the server now holds it shows whether it was.
+        showSnackBar(connectionFailedIn('계좌 등록 중 오류가 발생했습니다'));
+        await loadBankAccount();
+        return;
+      } else if (refusedByStatus(outcome)) {
+        showSnackBar('계좌 등록 중 오류가 발생했습니다');
       } else {
-        showSnackBar(readTextOr(reply['message'], '등록 실패'));
+        showSnackBar(outcome.message ?? '등록 실패');
       }
-    } catch {
-      if (mounted()) showSnackBar('계좌 등록 중 오류가 발생했습니다');
-    }
-    if (mounted()) setLoading(false);
-  };
-
-  const deleteBankAccount = async () => {
-    const yes = await dialog.confirm({
-      title: '계좌 삭제',
-      message: '등록된 계좌를 삭제하시겠습니까?',
-      confirmText: '삭제',
-      destructive: true,
+      setLoading(false);
     });
-    if (!yes || !mounted()) return;
-    setLoading(true);
-    try {
-      const reply = await apiService.deleteBankAccount(navigation);
+
+  const deleteBankAccount = () =>
+    guard.run(async () => {
+      const yes = await dialog.confirm({
+        title: '계좌 삭제',
+        message: '등록된 계좌를 삭제하시겠습니까?',
+        confirmText: '삭제',
+        destructive: true,
+      });
+      if (!yes || !mounted()) return;
+      setLoading(true);
+      const outcome = await apiService.deleteBankAccount(navigation);
       if (!mounted()) return;
-      if (reply['success'] === true) {
+      if (outcome.kind === 'applied') {
         showSnackBar('계좌가 삭제되었습니다');
         setRegistered(false);
         setBankName('');
         setAccountNumber('');
         setAccountHolder('');
         setEditing(true);
+      } else if (outcome.kind === 'unknown') {
+        showSnackBar(connectionFailedIn('계좌 삭제 중 오류가 발생했습니다'));
+        await loadBankAccount();
+        return;
+      } else if (refusedByStatus(outcome)) {
+        showSnackBar('계좌 삭제 중 오류가 발생했습니다');
       } else {
-        showSnackBar(readText(reply['message']) ?? '계좌 삭제에 실패했습니다');
+        showSnackBar(outcome.message ?? '계좌 삭제에 실패했습니다');
       }
-    } catch {
-      if (mounted()) showSnackBar('계좌 삭제 중 오류가 발생했습니다');
-    }
-    if (mounted()) setLoading(false);
-  };
+      setLoading(false);
+    });
 
   const showBankPicker = async () => {
     const picked = await sheet.showBottomSheet<string>(

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiService } from '../../services/ApiService';
 import { PayScreen } from './PayScreen';
+import { noReply, outcomeOf, refusedByStatusReply, refusedInReply } from '../../testing/requestOutcomes';
 import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 
 jest.mock('../../services/ApiService', () => ({
@@ -82,7 +83,7 @@ test('a conversion: one request however often tapped, disabled until the reload 
 
   const reload = deferred<object>();
   api.getPointConversionStatus.mockReturnValue(reload.promise);
-  await act(async () => reply.resolve({ success: true }));
+  await act(async () => reply.resolve(outcomeOf(204)));
   await settle();
   expect(screen.getByText('포인트 전환이 완료되었습니다')).toBeTruthy();
   expect(screen.getByLabelText('불러오는 중')).toBeTruthy();
@@ -96,14 +97,28 @@ test('a conversion: one request however often tapped, disabled until the reload 
 });
 
 test.each([
-  [() => Promise.resolve({ success: false, message: '이미 전환했습니다' }), '이미 전환했습니다'],
-  [() => Promise.resolve({ success: false }), '포인트 전환 실패'],
-  [() => Promise.reject(new Error('400')), '포인트 전환 중 오류가 발생했습니다'],
-])('a failed conversion shows its message (%#) and reloads nothing', async (answer, message) => {
-  api.convertPoints.mockImplementation(answer);
+  [refusedInReply('이미 전환했습니다'), '이미 전환했습니다'],
+  [refusedInReply(), '포인트 전환 실패'],
+  [refusedByStatusReply('이번 달 즉시 전환은 이미 신청하셨습니다.'), '포인트 전환 중 오류가 발생했습니다'],
+])('a refused conversion shows its message (%#) and reloads nothing', async (outcome, message) => {
+  api.convertPoints.mockResolvedValue(outcome);
   await renderPushedScreen(PayScreen);
   fireEvent.press(within(screen.getByTestId('box-instant')).getByRole('button', { name: '전환하기' }));
   await settle();
   expect(screen.getByText(message)).toBeTruthy();
   expect(api.getPointConversionStatus).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['no reply', noReply()],
+  ['a 502', outcomeOf(502, '<html>')],
+])('a conversion with %s says the connection failed and reloads the figures', async (_name, outcome) => {
+  api.convertPoints.mockResolvedValue(outcome);
+  await renderPushedScreen(PayScreen);
+  api.getPointConversionStatus.mockResolvedValue(status({ pendingInstant: 0, instantConverted: true }));
+  fireEvent.press(within(screen.getByTestId('box-instant')).getByRole('button', { name: '전환하기' }));
+  await settle();
+  expect(screen.getByText('포인트 전환 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(api.getPointConversionStatus).toHaveBeenCalledTimes(2);
+  expect(within(screen.getByTestId('box-instant')).getByText('✓ 전환 완료')).toBeTruthy();
 });

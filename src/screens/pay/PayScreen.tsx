@@ -25,6 +25,8 @@ import { isJsonObject, readTextOr, type JsonObject } from '../../models/readers'
 import { page, useAppNavigation, type Page } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService, type ConversionType } from '../../services/ApiService';
+import { connectionFailedIn } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { Dialog } from '../../widgets/Dialog';
@@ -118,20 +120,19 @@ export function PayScreen() {
     convertGuard.run(async () => {
       setConverting(type);
       try {
-        let done = false;
-        try {
-          const reply = await apiService.convertPoints(navigation, type);
-          if (!mounted()) return;
-          if (reply['success'] === true) {
-            showSnackBar('포인트 전환이 완료되었습니다');
-            done = true;
-          } else {
-            showSnackBar(readTextOr(reply['message'], '포인트 전환 실패'));
-          }
-        } catch {
-          if (mounted()) showSnackBar('포인트 전환 중 오류가 발생했습니다');
+        const outcome = await apiService.convertPoints(navigation, type);
+        if (!mounted()) return;
+        if (outcome.kind === 'applied') {
+          showSnackBar('포인트 전환이 완료되었습니다');
+        } else if (outcome.kind === 'unknown') {
+          // It may have been converted: the reload shows the figures as they now stand.
+          showSnackBar(connectionFailedIn('포인트 전환 중 오류가 발생했습니다'));
+        } else if (refusedByStatus(outcome)) {
+          showSnackBar('포인트 전환 중 오류가 발생했습니다');
+        } else {
+          showSnackBar(outcome.message ?? '포인트 전환 실패');
         }
-        if (done) await reload();
+        if (outcome.kind !== 'refused') await reload();
       } finally {
         if (mounted()) setConverting(null);
       }

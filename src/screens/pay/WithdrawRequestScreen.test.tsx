@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { apiService } from '../../services/ApiService';
+import { apiService, type RequestOutcome } from '../../services/ApiService';
+import { applied, noReply, refusedByStatusReply, refusedInReply } from '../../testing/requestOutcomes';
 import { deferred, renderPushedScreen, settle } from '../../testing/screenHarness';
 import { WithdrawRequestScreen } from './WithdrawRequestScreen';
 
@@ -20,14 +21,10 @@ jest.mock('../mypage/DocumentScreen', () => ({
 jest.mock('./BankAccountScreen', () => ({
   BankAccountScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('bank'),
 }));
-jest.mock('../../platform/random', () => {
-  let n = 0;
-  return { random: { uuid: () => `key-${++n}` } };
-});
 
 const api = apiService as unknown as Record<string, jest.Mock>;
 const ACCOUNT = { hasAccount: true, bankName: 'KB국민은행', accountNumber: '12345601234567' };
-const done = { success: true, record: null, message: '출금 신청이 완료되었습니다.' };
+const done = applied({ success: true, message: '출금 신청이 완료되었습니다.' });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -65,7 +62,7 @@ test('the quick buttons build the amount; the summary shows tax and net in whole
 });
 
 test('the bottom button shows its spinner only while the request is on its way', async () => {
-  const reply = deferred<typeof done>();
+  const reply = deferred<RequestOutcome>();
   api.requestWithdraw.mockReturnValue(reply.promise);
   await renderPushedScreen(WithdrawRequestScreen);
   press('+1만');
@@ -78,14 +75,12 @@ test('the bottom button shows its spinner only while the request is on its way',
   await settle();
   expect(within(submit()).queryByText('출금 신청하기')).toBeNull();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-  await act(async () =>
-    reply.resolve({ success: false, record: null, message: '잠시 후 다시 시도해주세요.' }),
-  );
+  await act(async () => reply.resolve(refusedInReply('잠시 후 다시 시도해주세요.')));
   expect(within(submit()).getByText('출금 신청하기')).toBeTruthy();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
 });
 
-test('a double tap opens one dialog and sends one request with a key; success closes with true', async () => {
+test('a double tap opens one dialog and sends one request; success closes with true', async () => {
   const rendered = await renderPushedScreen(WithdrawRequestScreen);
   press('+5만');
   press('+1만');
@@ -108,44 +103,48 @@ test('a double tap opens one dialog and sends one request with a key; success cl
   fireEvent.press(submit());
   await settle();
   expect(api.requestWithdraw).toHaveBeenCalledTimes(1);
-  expect(api.requestWithdraw).toHaveBeenCalledWith(expect.anything(), 60000, expect.stringMatching(/^key-/));
+  expect(api.requestWithdraw).toHaveBeenCalledWith(expect.anything(), 60000);
   expect(rendered.results).toEqual([true]);
   expect(screen.getByText('출금 신청이 완료되었습니다')).toBeTruthy();
 });
 
-test('a failed send keeps the screen; the same amount again keeps its key, another amount gets a new one', async () => {
-  api.requestWithdraw.mockResolvedValue({
-    success: false,
-    record: null,
-    message: '출금 신청 중 오류가 발생했습니다: 연결 끊김',
-    error: true,
-  });
+test.each([
+  [
+    'a refusal by status',
+    refusedByStatusReply('출금 가능 금액을 초과했습니다.'),
+    '출금 신청 중 오류가 발생했습니다',
+  ],
+  ['a refusal in the reply', refusedInReply('점검 중입니다'), '점검 중입니다'],
+  ['a refusal in the reply without a message', refusedInReply(), '출금 신청 실패'],
+])('%s keeps the screen with its text and the amount, and reloads nothing', async (_name, outcome, text) => {
+  api.requestWithdraw.mockResolvedValue(outcome);
   const rendered = await renderPushedScreen(WithdrawRequestScreen);
-  const send = async () => {
-    fireEvent.press(submit());
-    await settle();
-    press('신청하기');
-    await settle();
-  };
   press('+1만');
-  await send();
-  // An error (no reply, or a status of 400 or more) shows the fixed text; a refusal its own message.
-  expect(screen.getByText('출금 신청 중 오류가 발생했습니다')).toBeTruthy();
-  expect(screen.queryByText(/연결 끊김/)).toBeNull();
+  fireEvent.press(submit());
+  await settle();
+  press('신청하기');
+  await settle();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('출금 가능 금액을 초과했습니다.')).toBeNull();
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('10,000');
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
-  await send();
+  expect(api.getWithdrawable).toHaveBeenCalledTimes(1);
+  expect(rendered.results).toEqual([]);
+});
+
+test('an unknown outcome says the connection failed and shows the balance as it now stands', async () => {
+  api.requestWithdraw.mockResolvedValue(noReply());
+  const rendered = await renderPushedScreen(WithdrawRequestScreen);
   press('+1만');
-  api.requestWithdraw.mockResolvedValue({
-    success: false,
-    record: null,
-    message: '출금 가능 금액을 초과했습니다.',
-  });
-  await send();
-  const calls = api.requestWithdraw.mock.calls.map((c) => [c[1], c[2]]);
-  expect(calls.map((c) => c[0])).toEqual([10000, 10000, 20000]);
-  expect(calls[1][1]).toBe(calls[0][1]);
-  expect(calls[2][1]).not.toBe(calls[0][1]);
-  expect(screen.getByText('출금 가능 금액을 초과했습니다.')).toBeTruthy();
+  api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 247300 } });
+  fireEvent.press(submit());
+  await settle();
+  press('신청하기');
+  await settle();
+  expect(screen.getByText('출금 신청 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(api.getWithdrawable).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('247,300P')).toBeTruthy();
+  expect(screen.getByLabelText('출금 금액').props.value).toBe('10,000');
   expect(rendered.results).toEqual([]);
 });
 
@@ -229,4 +228,24 @@ test('after the bank-account screen the button waits for the account to be read 
   await settle();
   expect(screen.getByText('KB국민은행')).toBeTruthy();
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('while the withdrawal is on its way the second tap of "신청하기" lands nowhere, and back does nothing', async () => {
+  const reply = deferred<RequestOutcome>();
+  api.requestWithdraw.mockReturnValue(reply.promise);
+  const rendered = await renderPushedScreen(WithdrawRequestScreen);
+  press('+1만');
+  fireEvent.press(submit());
+  await settle();
+  press('신청하기');
+  // Where the dialog's button was, the account card lies beneath.
+  press('KB국민은행 12345601234567');
+  press('뒤로');
+  await settle();
+  expect(screen.queryByText('screen:bank')).toBeNull();
+  expect(rendered.results).toEqual([]);
+  await act(async () => reply.resolve(done));
+  await settle();
+  expect(rendered.results).toEqual([true]);
+  expect(api.requestWithdraw).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,8 @@ import { isJsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { connectionFailedIn } from '../../services/AppException';
+import { refusedByStatus } from '../../services/serviceHttp';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -82,7 +83,6 @@ export function WithdrawRequestScreen() {
   const { showSnackBar } = useSnackbar();
   const dialog = useConfirmDialog();
   const guard = useSubmitGuard();
-  const idempotency = useRef(new IdempotencyKey());
 
   const [loading, setLoading] = useState(true);
   const [balance, setBalance] = useState(0);
@@ -220,21 +220,24 @@ export function WithdrawRequestScreen() {
         confirmWeight: 2,
       });
       if (!confirmed || !mounted()) return;
-      const key = idempotency.current.forForm(String(chosen));
       setSending(true);
       try {
-        const result = await apiService.requestWithdraw(navigation, chosen, key);
+        const outcome = await apiService.requestWithdraw(navigation, chosen);
         if (!mounted()) return;
-        if (result.success) {
-          idempotency.current.reset();
+        if (outcome.kind === 'applied') {
           guard.lock();
           showSnackBar('출금 신청이 완료되었습니다');
           navigation.pop(true);
-        } else if (result.error) {
-          // A status of 400 or more, or no reply: the fixed text, not the server's or the transport's words.
+        } else if (outcome.kind === 'unknown') {
+          // It may have been taken: the balance as it now stands shows whether it was.
+          showSnackBar(connectionFailedIn('출금 신청 중 오류가 발생했습니다'));
+          setLoading(true);
+          await loadWithdrawable();
+        } else if (refusedByStatus(outcome)) {
+          // The fixed text, not the server's words.
           showSnackBar('출금 신청 중 오류가 발생했습니다');
         } else {
-          showSnackBar(result.message || '출금 신청 실패');
+          showSnackBar(outcome.message ?? '출금 신청 실패');
         }
       } catch {
         if (mounted()) showSnackBar('출금 신청 중 오류가 발생했습니다');

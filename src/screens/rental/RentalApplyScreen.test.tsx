@@ -10,6 +10,14 @@ import { RentalService } from '../../services/RentalService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { RentalApplyScreen } from './RentalApplyScreen';
 import { deferred, renderScreen, settle } from '../../testing/screenHarness';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+  withRecord,
+} from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -72,14 +80,14 @@ beforeEach(() => {
 });
 
 test('shows the plan, the points and the member, and sends the address as the member view shows it', async () => {
-  createOrder.mockResolvedValue({ success: true, order: null, message: '렌탈 신청이 완료되었습니다.' });
+  createOrder.mockResolvedValue(withRecord(applied(), null));
   await renderForm();
   expect(screen.getByText('36개월 | 월 54,900원')).toBeTruthy();
   expect(screen.getByText('5,500P')).toBeTruthy();
   expect(screen.getByText('서울특별시 강남구 테헤란로 1')).toBeTruthy();
   submit();
   await settle();
-  const [body, key] = createOrder.mock.calls[0];
+  const [body] = createOrder.mock.calls[0];
   expect(body).toEqual({
     productId: 'rp-620',
     rentalPeriod: 36,
@@ -91,11 +99,10 @@ test('shows the plan, the points and the member, and sends the address as the me
     installAddress: '서울특별시 강남구 테헤란로 1',
     installDate: null,
   });
-  expect(key).toMatch(/^[0-9a-f-]{36}$/);
 });
 
 test('a new address from the search (jibun when there is no road address), phone digits only', async () => {
-  createOrder.mockResolvedValue({ success: true, order: null, message: '' });
+  createOrder.mockResolvedValue(withRecord(outcomeOf(204), null));
   await renderForm();
   await typeNewAddress();
   expect(screen.getByLabelText('연락처').props.value).toBe('010-9876-5432');
@@ -140,35 +147,39 @@ test('the button is held from the first tap until the reply: two taps, one reque
   expect(screen.getByRole('button', { name: '신청하기' }).props.accessibilityState).toMatchObject({
     disabled: true,
   });
-  reply.resolve({ success: false, order: null, message: '렌탈 신청에 실패했습니다.' });
+  reply.resolve(withRecord(refusedInReply(), null));
   await settle();
   expect(screen.getByRole('button', { name: '신청하기' }).props.accessibilityState).toMatchObject({
     disabled: false,
   });
 });
 
-test('a refusal shows its message, keeps the form, and a resend of the same form keeps its key', async () => {
-  createOrder.mockResolvedValueOnce({
-    success: false,
-    order: null,
-    message: '렌탈료 또는 포인트가 상품 정보와 다릅니다.',
-  });
-  createOrder.mockResolvedValueOnce({ success: true, order: null, message: '' });
+test.each([
+  [
+    'a refusal',
+    refusedByStatusReply('렌탈료 또는 포인트가 상품 정보와 다릅니다.'),
+    '렌탈료 또는 포인트가 상품 정보와 다릅니다.',
+  ],
+  ['a refusal without a message', refusedInReply(), '렌탈 신청에 실패했습니다.'],
+  ['no reply', noReply(), '렌탈 신청 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+])('%s shows its text, keeps the form, and the same form can be sent again', async (_name, outcome, text) => {
+  createOrder.mockResolvedValueOnce(withRecord(outcome, null));
+  createOrder.mockResolvedValueOnce(withRecord(outcomeOf(204), null));
   await renderForm();
   await typeNewAddress();
   submit();
   await settle();
-  expect(screen.getByText('렌탈료 또는 포인트가 상품 정보와 다릅니다.')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByLabelText('이름').props.value).toBe(' 박설치 ');
   expect(replaced()).toHaveLength(0);
   submit();
   await settle();
-  expect(createOrder.mock.calls[1][1]).toBe(createOrder.mock.calls[0][1]);
+  expect(createOrder.mock.calls[1][0]).toEqual(createOrder.mock.calls[0][0]);
   expect(replaced()).toHaveLength(1);
 });
 
 test('an accepted reply without an application opens the result filled from the form, and is never offered again', async () => {
-  createOrder.mockResolvedValue({ success: true, order: null, message: '렌탈 신청이 완료되었습니다.' });
+  createOrder.mockResolvedValue(withRecord(applied(), null));
   await renderForm();
   submit();
   await settle();
@@ -203,7 +214,7 @@ test('an accepted application fills the result with its own values', async () =>
     installAddress: '서울특별시 강남구 테헤란로 1',
     installDate: '2026-12-27T00:00:00.000',
   });
-  createOrder.mockResolvedValue({ success: true, order, message: '' });
+  createOrder.mockResolvedValue(withRecord(applied(), order));
   await renderForm();
   submit();
   await settle();

@@ -9,7 +9,7 @@ import type { RentalOption, RentalProduct } from '../../models/RentalModels';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { connectionFailedIn } from '../../services/AppException';
 import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
@@ -50,7 +50,6 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
   const navigation = useAppNavigation();
   const { showSnackBar } = useSnackbar();
   const guard = useSubmitGuard();
-  const idempotency = useRef(new IdempotencyKey());
   const [fields, setFields] = useState<InstallFields>(EMPTY_FIELDS);
   const [installDate, setInstallDate] = useState<Date | null>(null);
   const [deliveryType, setDeliveryType] = useState<DeliveryType>('same');
@@ -117,19 +116,21 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
         const shown = deliveryType === 'same' && memberDetails ? memberShownAddress(memberDetails) : null;
         const body = applicationBody(product, option, fields, installDate, shown);
         try {
-          const key = idempotency.current.forForm(JSON.stringify(body));
-          const result = await RentalService.instance.createOrder(body, key);
+          const outcome = await RentalService.instance.createOrder(body);
           if (!navigation.isMounted()) return;
-          if (result.success) {
+          if (outcome.kind === 'applied') {
             // Accepted for good, also without a readable application: never offered again.
             guard.lock();
-            idempotency.current.reset();
             navigation.replace(
-              page(RentalApplyCompleteScreen, completeProps(result.order, product, body, installDate)),
+              page(RentalApplyCompleteScreen, completeProps(outcome.record, product, body, installDate)),
             );
             return;
           }
-          showSnackBar(result.message);
+          showSnackBar(
+            outcome.kind === 'unknown'
+              ? connectionFailedIn('렌탈 신청 중 오류가 발생했습니다')
+              : (outcome.message ?? '렌탈 신청에 실패했습니다.'),
+          );
         } catch (e) {
           log('❌ rental application failed:', String(e));
           if (navigation.isMounted()) showSnackBar('신청 처리 중 오류가 발생했습니다.');

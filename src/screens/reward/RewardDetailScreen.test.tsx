@@ -6,6 +6,13 @@ import { apiService } from '../../services/ApiService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { RewardDetailScreen } from './RewardDetailScreen';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-linear-gradient', () => ({
@@ -61,13 +68,12 @@ test('an offer without description, benefits or conditions', async () => {
 });
 
 test('with no slot chosen and a blank question: the morning slot and no memo', async () => {
-  applyReward.mockResolvedValue({ success: true, message: 'ok' });
+  applyReward.mockResolvedValue(applied({ success: true, message: 'ok' }));
   await renderScreen();
   fireEvent.changeText(screen.getByLabelText('문의 내용 (선택)'), '   ');
   press('상담 신청하기');
   await settle();
   expect(applyReward).toHaveBeenCalledWith({
-    idempotencyKey: expect.any(String),
     memo: null,
     preferredTime: '오전 (09~12시)',
     rewardId: 'default-legal',
@@ -88,7 +94,7 @@ test('a chosen slot and a trimmed question; sent once however often it is tapped
   press('상담 신청하기');
   await settle();
   expect(screen.getByLabelText('상담 신청하기')).toBeDisabled();
-  await act(async () => answer({ success: true, message: '접수' }));
+  await act(async () => answer(outcomeOf(201, 'OK')));
   await settle();
   press('상담 신청하기');
   await settle();
@@ -104,8 +110,8 @@ test('a chosen slot and a trimmed question; sent once however often it is tapped
 
 test('a refusal shows its message; the form stays and can be sent again', async () => {
   applyReward
-    .mockResolvedValueOnce({ success: false, message: '로그인이 필요합니다.' })
-    .mockResolvedValueOnce({ success: true, message: 'ok' });
+    .mockResolvedValueOnce(refusedByStatusReply('로그인이 필요합니다.', 401))
+    .mockResolvedValueOnce(applied({ success: true, message: 'ok' }));
   await renderScreen();
   fireEvent.changeText(screen.getByLabelText('문의 내용 (선택)'), '질문');
   press('상담 신청하기');
@@ -124,5 +130,17 @@ test('a failure that escapes the client shows its text without the exception pre
   press('상담 신청하기');
   await settle();
   expect(screen.getByText('신청 중 오류가 발생했습니다: 서버 점검 중')).toBeTruthy();
+  expect(screen.getByLabelText('상담 신청하기')).not.toBeDisabled();
+});
+
+test.each([
+  ['a refusal without a message', refusedInReply(), '❌ 신청에 실패했습니다.'],
+  ['no reply', noReply(), '❌ 서버에 연결할 수 없습니다.'],
+])('%s is shown after "❌"; the form stays', async (_name, outcome, text) => {
+  applyReward.mockResolvedValue(outcome);
+  await renderScreen();
+  press('상담 신청하기');
+  await settle();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByLabelText('상담 신청하기')).not.toBeDisabled();
 });

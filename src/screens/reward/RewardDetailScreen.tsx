@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,7 @@ import { formatRewardAmount } from '../../models/rewardAmount';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { errorMessage } from '../../services/AppException';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { CONNECTION_FAILED_MESSAGE, errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
@@ -43,7 +42,6 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
   const { showSnackBar } = useSnackbar();
   const sheet = useBottomSheet();
   const guard = useSubmitGuard();
-  const applicationKey = useRef(new IdempotencyKey());
   const insets = useSafeAreaInsets();
   const [timeSlot, setTimeSlot] = useState<string>(TIME_SLOTS[0]);
   const [question, setQuestion] = useState('');
@@ -70,17 +68,15 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
         rewardTitle: reward.title,
       };
       try {
-        const result = await apiService.applyReward({
-          ...application,
-          idempotencyKey: applicationKey.current.forForm(JSON.stringify(application)),
-        });
+        const outcome = await apiService.applyReward(application);
         if (!navigation.isMounted()) return;
-        if (result.success) {
-          applicationKey.current.reset();
+        if (outcome.kind === 'applied') {
           guard.lock();
           setSucceeded(true);
+        } else if (outcome.kind === 'unknown') {
+          showSnackBar(`❌ ${CONNECTION_FAILED_MESSAGE}`, { color: RED });
         } else {
-          showSnackBar(`❌ ${result.message}`, { color: RED });
+          showSnackBar(`❌ ${outcome.message ?? '신청에 실패했습니다.'}`, { color: RED });
         }
       } catch (e) {
         log('❌ 리워드 신청 실패:', String(e));

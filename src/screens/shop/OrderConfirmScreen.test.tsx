@@ -5,7 +5,10 @@ import { OrderCompleteScreen } from '../../lazyScreens';
 import type { Page } from '../../navigation/AppNavigation';
 import { CartItem, CartProvider } from '../../providers/CartProvider';
 import { apiService } from '../../services/ApiService';
-import { ShopService, type ShopOrderCreation } from '../../services/ShopService';
+import type { CreationOutcome } from '../../services/serviceHttp';
+import { ShopService } from '../../services/ShopService';
+import type { ShopOrder } from '../../models/ShopOrderModels';
+import { noReply, outcomeOf, refusedByStatusReply, withRecord } from '../../testing/requestOutcomes';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderConfirmScreen } from './OrderConfirmScreen';
 import { deferred, renderWithCart, settle, shopProduct } from '../../testing/shopRecords';
@@ -21,7 +24,9 @@ jest.mock('../../navigation/AppNavigation', () => ({
 }));
 
 const api = apiService as unknown as Record<string, jest.Mock>;
-let createOrder: jest.SpyInstance<Promise<ShopOrderCreation>, Parameters<ShopService['createOrder']>>;
+type Placed = CreationOutcome<ShopOrder>;
+let createOrder: jest.SpyInstance<Promise<Placed>, Parameters<ShopService['createOrder']>>;
+const placedWithoutRecord = (): Placed => withRecord<ShopOrder>(outcomeOf(201, 'created'), null);
 
 const member = {
   name: '김일반',
@@ -38,7 +43,7 @@ beforeEach(() => {
   api.getMyInfo.mockResolvedValue({ success: true, data: { user: member } });
   api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 50000 } });
   createOrder = jest.spyOn(ShopService.instance, 'createOrder');
-  createOrder.mockResolvedValue({ success: true, order: null, message: '주문이 완료되었습니다.' });
+  createOrder.mockResolvedValue(placedWithoutRecord());
 });
 afterEach(() => createOrder.mockRestore());
 
@@ -94,7 +99,7 @@ test('partial points are clamped to the balance and the quick buttons set them',
 });
 
 test('one tap, one order: the button is held until the reply and the placed order is never offered again', async () => {
-  const reply = deferred<ShopOrderCreation>();
+  const reply = deferred<Placed>();
   createOrder.mockReturnValue(reply.promise);
   const cart = await renderCheckout();
   fireEvent.press(screen.getByRole('radio', { name: '무통장입금' }));
@@ -102,7 +107,7 @@ test('one tap, one order: the button is held until the reply and the placed orde
   fireEvent.press(payButton());
   await settle();
   expect(createOrder).toHaveBeenCalledTimes(1);
-  await act(async () => reply.resolve({ success: true, order: null, message: '주문이 완료되었습니다.' }));
+  await act(async () => reply.resolve(placedWithoutRecord()));
   await settle();
   fireEvent.press(payButton());
   await settle();
@@ -140,7 +145,9 @@ test('a buy-now order leaves the cart as it was', async () => {
 });
 
 test('a refusal shows its message and keeps the form and the cart', async () => {
-  createOrder.mockResolvedValue({ success: false, order: null, message: '결제 금액이 올바르지 않습니다.' });
+  createOrder.mockResolvedValue(
+    withRecord<ShopOrder>(refusedByStatusReply('결제 금액이 올바르지 않습니다.'), null),
+  );
   const cart = await renderCheckout();
   fireEvent.press(screen.getByRole('radio', { name: '새로운 배송지' }));
   fireEvent.changeText(screen.getByLabelText('수령인 *'), '홍길동');
@@ -170,26 +177,22 @@ test('a refusal shows its message and keeps the form and the cart', async () => 
   expect(payButton().props.accessibilityState?.disabled).toBeFalsy();
 });
 
-test('a resend after a failed connection keeps its key; a changed checkout gets a new one', async () => {
-  createOrder.mockResolvedValue({
-    success: false,
-    order: null,
-    message: '주문 처리 중 오류가 발생했습니다: 연결 실패',
-  });
-  await renderCheckout();
-  fireEvent.press(screen.getByRole('radio', { name: '무통장입금' }));
+test('no reply says the connection failed, shows the balance as it now stands and keeps the points to use', async () => {
+  createOrder.mockResolvedValue(withRecord<ShopOrder>(noReply(), null));
+  const cart = await renderCheckout();
+  const sent = () => createOrder.mock.calls.map((c) => c[0].usePoint);
+  const balanceReads = api.getWithdrawable.mock.calls.length;
   fireEvent.press(payButton());
   await settle();
+  expect(screen.getByText('주문 처리 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(api.getWithdrawable).toHaveBeenCalledTimes(balanceReads + 1);
+  expect(replaced()).toEqual([]);
+  expect(cart.items).toHaveLength(2);
+  // Sent again as it was, so the kept key finds the first answer.
+  api.getWithdrawable.mockResolvedValue({ success: true, data: { withdrawableBalance: 27000 } });
   fireEvent.press(payButton());
   await settle();
-  fireEvent.press(screen.getByRole('radio', { name: '포인트 + 무통장입금' }));
-  fireEvent.press(payButton());
-  await settle();
-  const keys = createOrder.mock.calls.map((c) => c[1]);
-  expect(keys).toHaveLength(3);
-  expect(keys[0]).toBeTruthy();
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(sent()).toEqual([23000, 23000]);
 });
 
 test('"주문자와 동일" with a member without an address is refused before sending', async () => {

@@ -12,7 +12,7 @@ import { useCartReader } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { IdempotencyKey } from '../../services/IdempotencyKey';
+import { connectionFailedIn } from '../../services/AppException';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
@@ -68,7 +68,6 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
   const sheet = useBottomSheet();
   const { showSnackBar } = useSnackbar();
   const guard = useSubmitGuard();
-  const orderKey = useRef(new IdempotencyKey());
   // Lines that came from the cart leave it after the order; a buy-now line was never in it.
   const [fromCart] = useState(() => items.length > 0 && items.every((l) => cart.items.includes(l)));
 
@@ -104,6 +103,30 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
     setDetail(p.detail ?? '');
   }, []);
 
+  /** The point balance; on the first load it also sets the points a full point payment uses. */
+  const loadAvailablePoint = async (first: boolean) => {
+    try {
+      const reply = await apiService.getWithdrawable(navigation);
+      if (!navigation.isMounted()) return;
+      if (reply['success'] !== true) {
+        if (first) setAvailablePoint(0);
+        return;
+      }
+      const data = reply['data'];
+      const raw = data && typeof data === 'object' ? (data as JsonObject)['withdrawableBalance'] : undefined;
+      const balance = readWholeNumber(raw ?? 0);
+      setAvailablePoint(balance);
+      if (first && paymentRef.current === 'point_full') {
+        const points = Math.min(payable, balance);
+        setUsePoint(points);
+        setPointText(formatNumber(points));
+      }
+    } catch (error) {
+      log('⚠️ checkout balance failed:', String(error));
+      if (first && navigation.isMounted()) setAvailablePoint(0);
+    }
+  };
+
   useEffect(() => {
     const loadUserInfo = async () => {
       try {
@@ -123,31 +146,9 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
         setUserInfo({});
       }
     };
-    const loadAvailablePoint = async () => {
-      try {
-        const reply = await apiService.getWithdrawable(navigation);
-        if (!navigation.isMounted()) return;
-        if (reply['success'] !== true) {
-          setAvailablePoint(0);
-          return;
-        }
-        const data = reply['data'];
-        const raw =
-          data && typeof data === 'object' ? (data as JsonObject)['withdrawableBalance'] : undefined;
-        const balance = readWholeNumber(raw ?? 0);
-        setAvailablePoint(balance);
-        if (paymentRef.current === 'point_full') {
-          const points = Math.min(payable, balance);
-          setUsePoint(points);
-          setPointText(formatNumber(points));
-        }
-      } catch (error) {
-        log('⚠️ checkout balance failed:', String(error));
-        if (navigation.isMounted()) setAvailablePoint(0);
-      }
-    };
+    const loadBalance = async () => loadAvailablePoint(true);
     void loadUserInfo();
-    void loadAvailablePoint();
+    void loadBalance();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per visit
   }, []);
 
@@ -226,18 +227,24 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
   const processPayment = async (state: CheckoutState) => {
     const body = buildOrderBody(items, state, payable);
     try {
-      const key = orderKey.current.forForm(JSON.stringify(body));
-      const result = await ShopService.instance.createOrder(body, key);
-      if (!result.success) {
-        if (navigation.isMounted()) showSnackBar(result.message);
+      const outcome = await ShopService.instance.createOrder(body);
+      if (outcome.kind === 'unknown') {
+        if (!navigation.isMounted()) return;
+        // It may have been placed: the balance as it now stands shows whether points were spent. The
+        // points to use stay as sent, so a resend carries the same content (and key).
+        showSnackBar(connectionFailedIn('주문 처리 중 오류가 발생했습니다'));
+        await loadAvailablePoint(false);
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        if (navigation.isMounted()) showSnackBar(outcome.message ?? '주문 처리에 실패했습니다.');
         return;
       }
       // Placed: this checkout is never offered again, and its lines leave the cart even if the member left.
       guard.lock();
-      orderKey.current.reset();
       if (fromCart) for (const line of items) cart.removeItem(line.uniqueKey);
       if (!navigation.isMounted()) return;
-      const args = completionArgs(result.order, body, items, earnedPoints);
+      const args = completionArgs(outcome.record, body, items, earnedPoints);
       navigation.replace(page(OrderCompleteScreen, args));
     } catch (error) {
       log('❌ order failed:', String(error));

@@ -7,6 +7,8 @@ import { ShopService, type ShopOrderPage } from '../../services/ShopService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { deferred, orderBuilder, orderPageBuilder, renderWithCart, settle } from '../../testing/shopRecords';
+import type { RequestOutcome } from '../../services/serviceHttp';
+import { applied, noReply, outcomeOf, refusedByStatusReply } from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);
@@ -36,7 +38,7 @@ beforeEach(() => {
     );
   cancelOrder = jest
     .spyOn(service, 'cancelOrder')
-    .mockResolvedValue({ success: true, message: '주문이 취소되었습니다.' });
+    .mockResolvedValue(applied({ success: true, message: '주문이 취소되었습니다.' }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,7 +82,7 @@ test('cancelling asks first, sends once, reloads and tells the answer', async ()
   await settle();
   expect(cancelOrder).not.toHaveBeenCalled();
 
-  const answer = deferred<{ success: boolean; message: string }>();
+  const answer = deferred<RequestOutcome>();
   cancelOrder.mockReturnValueOnce(answer.promise);
   fireEvent.press(screen.getByRole('button', { name: '주문취소' }));
   await settle();
@@ -88,7 +90,7 @@ test('cancelling asks first, sends once, reloads and tells the answer', async ()
   await settle();
   expect(screen.getByLabelText('처리 중')).toBeTruthy();
   expect(screen.getByRole('button', { name: '주문취소' }).props.accessibilityState?.disabled).toBe(true);
-  await act(async () => answer.resolve({ success: true, message: '주문이 취소되었습니다.' }));
+  await act(async () => answer.resolve(outcomeOf(204)));
   await settle();
   expect(cancelOrder).toHaveBeenCalledTimes(1);
   expect(cancelOrder).toHaveBeenCalledWith('a');
@@ -97,7 +99,7 @@ test('cancelling asks first, sends once, reloads and tells the answer', async ()
 });
 
 test('a refused cancellation shows the server message and keeps the list', async () => {
-  cancelOrder.mockResolvedValue({ success: false, message: '배송이 시작된 주문은 취소할 수 없습니다.' });
+  cancelOrder.mockResolvedValue(refusedByStatusReply('배송이 시작된 주문은 취소할 수 없습니다.'));
   await renderHistory();
   fireEvent.press(screen.getByRole('button', { name: '주문취소' }));
   await settle();
@@ -131,14 +133,15 @@ test('an empty first page shows the empty view', async () => {
   expect(screen.getByText('주문 내역이 없습니다')).toBeTruthy();
 });
 
-test('an unexpected failure closes the progress dialog and says what went wrong', async () => {
-  cancelOrder.mockRejectedValue(new Error('예상하지 못한 오류'));
+test('no reply closes the progress dialog, says the connection failed and reloads the list', async () => {
+  cancelOrder.mockResolvedValue(noReply());
   await renderHistory();
   fireEvent.press(screen.getByRole('button', { name: '주문취소' }));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: '예, 취소합니다' }));
   await settle();
   expect(screen.queryByLabelText('처리 중')).toBeNull();
-  expect(screen.getByText('주문 취소 중 오류가 발생했습니다: Error: 예상하지 못한 오류')).toBeTruthy();
+  expect(screen.getByText('주문 취소 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeTruthy();
+  expect(getOrders).toHaveBeenCalledTimes(2);
   expect(screen.getByRole('button', { name: '주문취소' }).props.accessibilityState?.disabled).toBeFalsy();
 });

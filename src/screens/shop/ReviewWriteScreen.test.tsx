@@ -8,6 +8,14 @@ import { ShopService } from '../../services/ShopService';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { ReviewWriteScreen } from './ReviewWriteScreen';
 import { deferred, renderWithCart, settle } from '../../testing/shopRecords';
+import type { RequestOutcome } from '../../services/serviceHttp';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 const mockNavigator = fakeNavigator(null);
@@ -34,7 +42,7 @@ beforeEach(() => {
   mockNavigator.calls.length = 0;
   createReview = jest
     .spyOn(service, 'createReview')
-    .mockResolvedValue({ success: true, message: '리뷰가 등록되었습니다.' });
+    .mockResolvedValue(applied({ success: true, message: '리뷰가 등록되었습니다.' }));
   upload = jest
     .spyOn(service, 'uploadReviewImage')
     .mockImplementation(async (f) => `/uploads/reviews/${f.name}`);
@@ -87,7 +95,7 @@ test('the add tile goes after the third photo and comes back when one is removed
 
 test('photos are uploaded one by one; a failed one is left out and the review is sent once', async () => {
   upload.mockImplementation(async (f) => (f.name === 'photo2.jpg' ? null : `/uploads/reviews/${f.name}`));
-  const reply = deferred<Record<string, unknown>>();
+  const reply = deferred<RequestOutcome>();
   createReview.mockReturnValue(reply.promise);
   await renderReview();
   await addPhoto(1);
@@ -108,22 +116,26 @@ test('photos are uploaded one by one; a failed one is left out and the review is
     rating: 5,
     photos: ['/uploads/reviews/photo1.jpg', '/uploads/reviews/photo3.jpg'],
   });
-  await act(async () => reply.resolve({ success: true, message: '리뷰가 등록되었습니다.' }));
+  await act(async () => reply.resolve(outcomeOf(201, '')));
   await settle();
   expect(mockNavigator.calls).toEqual([{ method: 'pop' }]);
 });
 
 test.each<[string, () => void, string]>([
-  ['a refusal without a message', () => createReview.mockResolvedValue({}), '리뷰 등록에 실패했습니다'],
+  [
+    'a refusal without a message',
+    () => createReview.mockResolvedValue(refusedInReply()),
+    '리뷰 등록에 실패했습니다',
+  ],
   [
     'a refusal with its message',
-    () => createReview.mockResolvedValue({ success: false, message: '이미 리뷰를 작성하신 상품입니다.' }),
+    () => createReview.mockResolvedValue(refusedByStatusReply('이미 리뷰를 작성하신 상품입니다.', 409)),
     '이미 리뷰를 작성하신 상품입니다.',
   ],
   [
     'a failed connection',
-    () => createReview.mockRejectedValue(new Error('연결 실패')),
-    '리뷰 등록 중 오류가 발생했습니다: Error: 연결 실패',
+    () => createReview.mockResolvedValue(noReply()),
+    '리뷰 등록 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.',
   ],
 ])('%s keeps the form open', async (_name, arrange, message) => {
   arrange();
@@ -155,7 +167,7 @@ describe('picked photos are let go of', () => {
   });
 
   test('a refused review keeps them for the next try; leaving the screen lets go of them', async () => {
-    createReview.mockResolvedValue({ success: false, message: '잠시 후 다시 시도해주세요' });
+    createReview.mockResolvedValue(refusedInReply('잠시 후 다시 시도해주세요'));
     const { unmount } = renderWithCart(<ReviewWriteScreen order={order} orderItem={orderItem} />);
     await settle();
     await addPhoto(1);

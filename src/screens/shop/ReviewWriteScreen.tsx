@@ -8,7 +8,7 @@ import type { ShopOrder } from '../../models/ShopOrderModels';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { useSnackbar } from '../../providers/SnackbarProvider';
-import { errorMessage } from '../../services/AppException';
+import { connectionFailedIn, errorMessage } from '../../services/AppException';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { ProductPicture } from '../../widgets/ProductPicture';
@@ -119,7 +119,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
       try {
         const chosen = held.current;
         const addresses = chosen.length > 0 ? await uploadImages(chosen) : [];
-        const reply = await ShopService.instance.createReview({
+        const outcome = await ShopService.instance.createReview({
           content: text,
           orderId: order.id,
           orderItemId: orderItem.id,
@@ -128,7 +128,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
           photos: addresses,
         });
         if (!navigation.isMounted()) return;
-        if (reply['success'] === true) {
+        if (outcome.kind === 'applied') {
           guard.lock();
           // Sent for good: the files are no longer needed. After a failure they stay for the next try.
           releasePhotos(held.current);
@@ -137,8 +137,11 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
           navigation.pop(true);
           return;
         }
-        const message = typeof reply['message'] === 'string' ? reply['message'] : '';
-        showSnackBar(message || '리뷰 등록에 실패했습니다');
+        if (outcome.kind === 'unknown') {
+          showSnackBar(connectionFailedIn('리뷰 등록 중 오류가 발생했습니다'));
+          return;
+        }
+        showSnackBar(outcome.message ?? '리뷰 등록에 실패했습니다');
       } catch (error) {
         if (navigation.isMounted()) showSnackBar(`리뷰 등록 중 오류가 발생했습니다: ${errorMessage(error)}`);
       }
