@@ -67,7 +67,7 @@ test('a conversion the server applied and answered with 204, no body, shows done
   page,
 }) => {
   await openWalletAs(page, ACCOUNTS.general);
-  await expect(page.getByText('출금가능 : 12,500P')).toBeVisible();
+  await expect(page.getByText('출금가능 : 161,040P')).toBeVisible();
   await overrideRoute({
     method: 'POST',
     path: '/api/users/me/points/convert',
@@ -78,7 +78,7 @@ test('a conversion the server applied and answered with 204, no body, shows done
   await page.getByTestId('box-instant').getByRole('button', { name: '전환하기' }).click();
   await expect(page.getByText('포인트 전환이 완료되었습니다')).toBeVisible();
   await expect(page.getByTestId('box-instant').getByText('✓ 전환 완료')).toBeVisible();
-  await expect(page.getByText('출금가능 : 17,500P')).toBeVisible();
+  await expect(page.getByText('출금가능 : 166,040P')).toBeVisible();
   await expect(page.getByText('포인트 전환 중 오류가 발생했습니다')).toHaveCount(0);
 });
 
@@ -96,7 +96,9 @@ test('a withdrawal applied before its connection was cut, sent again after reope
   await overrideRoute({ method: 'POST', path: '/api/users/me/withdraw', afterRoute: true, drop: true });
   const send = async () => {
     await page.getByRole('button', { name: '출금신청' }).click();
-    await expect(page.getByText('257,300P').or(page.getByText('207,300P'))).toBeVisible();
+    await expect(
+      page.getByText('137,800P', { exact: true }).or(page.getByText('87,800P', { exact: true })),
+    ).toBeVisible();
     await page.getByRole('button', { name: '+5만' }).click();
     await page.getByRole('button', { name: '출금 신청하기' }).click();
     await page.getByRole('button', { name: '신청하기', exact: true }).click();
@@ -104,8 +106,8 @@ test('a withdrawal applied before its connection was cut, sent again after reope
   await send();
   await expect(page.getByText('출금 신청 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.')).toBeVisible();
   // The balance read again shows it was taken.
-  await expect(page.getByText('207,300P')).toBeVisible();
-  expect(await withdrawable()).toBe(207300);
+  await expect(page.getByText('87,800P', { exact: true })).toBeVisible();
+  expect(await withdrawable()).toBe(87800);
 
   // The connection works again; the member leaves, comes back and sends the same amount.
   await overrideRoute({ method: 'POST', path: '/api/users/me/withdraw', delayMs: 1 });
@@ -115,7 +117,7 @@ test('a withdrawal applied before its connection was cut, sent again after reope
   await expect(page.getByText('출금 신청이 완료되었습니다')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MY PAY' })).toBeVisible();
 
-  expect(await withdrawable()).toBe(207300);
+  expect(await withdrawable()).toBe(87800);
   const sent = await requestsTo('POST', '/api/users/me/withdraw');
   expect(sent.length).toBeGreaterThanOrEqual(2);
   expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
