@@ -12,6 +12,7 @@ import {
 import { initDeepLinks } from './navigation/deepLinkHandler';
 import { installE2eHooks } from './navigation/e2eHooks';
 import { registerTabScreens } from './navigation/tabs';
+import { adaptAnimationsToPlatform } from './platform/animation';
 import { CartScope } from './providers/CartContext';
 import { SnackbarProvider, useSnackbar } from './providers/SnackbarProvider';
 import {
@@ -41,6 +42,7 @@ export const ROUTES: RouteTable = {
   '/partner-info': () => <PartnerInfoScreen />,
 };
 
+adaptAnimationsToPlatform();
 registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
 registerUnknownRouteScreen(LoginScreen);
 installE2eHooks();
