@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { isJsonObject, readText } from '../../models/readers';
@@ -11,6 +19,7 @@ import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { scrolledThrough } from '../../utils/scrollExtent';
 import { CenteredSpinner, LoadingMoreFooter } from '../../widgets/ListStates';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
@@ -26,8 +35,8 @@ import {
 } from './referralRules';
 
 const PAGE_SIZE = 20;
-/** The next page is asked for once the rows are scrolled to 80 % of their length. */
-const END_THRESHOLD = 0.2;
+/** The next page is asked for once the member has scrolled the rows this far through their extent. */
+const LOAD_MORE_AT = 0.8;
 const GREEN = '#00C853';
 const RED = '#F44336';
 const BLUE = '#2196F3';
@@ -55,6 +64,10 @@ export function ReferralsScreen() {
   const [referralCode, setReferralCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<0 | 1>(0);
+  // Rows that fit in the table's window cannot be scrolled towards a next page: it is offered as a button.
+  const [listHeight, setListHeight] = useState(0);
+  const [rowsHeight, setRowsHeight] = useState(0);
+  const rowsFit = listHeight > 0 && rowsHeight > 0 && rowsHeight <= listHeight;
   // Read by the scroll handler between renders: one next page at a time, and never during page 1.
   const page = useRef(1);
   const hasMoreRef = useRef(true);
@@ -143,6 +156,13 @@ export function ReferralsScreen() {
     void loadReferrals(false);
   }, [loadReferrals]);
 
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrolledThrough(e.nativeEvent, LOAD_MORE_AT)) loadMore();
+    },
+    [loadMore],
+  );
+
   const copyReferralCode = async () => {
     if (referralCode === '') {
       showSnackBar('추천코드가 없습니다.', { color: RED });
@@ -185,11 +205,13 @@ export function ReferralsScreen() {
               data={shown}
               keyExtractor={(item, index) => `${readText(item.id) ?? ''}-${index}`}
               renderItem={({ item, index }) => <ReferralRow entry={item} last={index === shown.length - 1} />}
-              onEndReached={loadMore}
-              onEndReachedThreshold={END_THRESHOLD}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+              onContentSizeChange={(_width, height) => setRowsHeight(height)}
               ListFooterComponent={
                 hasMore ? (
-                  <NextPageFooter failed={nextPageFailed && !isLoadingMore} onRetry={loadMore} />
+                  <NextPageFooter offered={(nextPageFailed || rowsFit) && !isLoadingMore} onLoad={loadMore} />
                 ) : null
               }
               testID="referral-list"
@@ -255,11 +277,12 @@ function ReferralRow({ entry, last }: { entry: ReferralEntry; last: boolean }) {
   );
 }
 
-function NextPageFooter({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (failed) {
+/** A spinner while the next page is on its way; a button when scrolling cannot ask for it. */
+function NextPageFooter({ offered, onLoad }: { offered: boolean; onLoad: () => void }) {
+  if (offered) {
     return (
       <Pressable
-        onPress={onRetry}
+        onPress={onLoad}
         style={styles.footer}
         accessibilityRole="button"
         accessibilityLabel="더 불러오기"
@@ -416,7 +439,8 @@ const styles = StyleSheet.create({
   headerCell: { fontSize: 12, fontWeight: '700', color: '#616161', textAlign: 'center' },
   cell: { fontSize: 13, color: '#212121', textAlign: 'center' },
   nameCell: { fontWeight: '600' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  // As tall as the spinner row it replaces, so the rows' height does not change with it.
+  footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
   retryText: { color: '#2E7D32', fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { fontSize: 15, color: '#9E9E9E' },
