@@ -17,7 +17,6 @@ import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader } from './accou
 import {
   profileFields,
   profileObjectOf,
-  ProfileLoadRefused,
   profileUpdateOf,
   validateProfileEmail,
   validateProfileName,
@@ -61,8 +60,7 @@ export function ProfileEditScreen() {
       if (!navigation.isMounted()) return;
       log('프로필 로드 에러: ', String(e));
       setIsLoading(false);
-      const message = e instanceof ProfileLoadRefused ? (e.serverMessage ?? LOAD_FAILED) : LOAD_FAILED;
-      showSnackBar(message, { color: ACCOUNT_RED });
+      showSnackBar(LOAD_FAILED, { color: ACCOUNT_RED });
     }
   }, [navigation, showSnackBar]);
 
@@ -74,19 +72,29 @@ export function ProfileEditScreen() {
 
   const set = (key: keyof ProfileFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
+  /** Resolves with the province chosen, or undefined when the sheet was closed without a choice. */
   const pickSido = async () => {
     const chosen = await showOptionSheet(sheet, {
       title: '시/도 선택',
       options: REGISTRATION_SIDO_LIST,
       selectedValue: fields.sido,
     });
-    if (chosen === undefined || !navigation.isMounted()) return;
+    if (chosen === undefined || !navigation.isMounted()) return undefined;
     // A district belongs to its province: another province needs its district chosen again.
     setFields((f) => (f.sido === chosen ? f : { ...f, sido: chosen, sigungu: '' }));
+    return chosen;
   };
 
   const pickSigungu = async () => {
-    const options = REGISTRATION_SIGUNGU_MAP[fields.sido] ?? [];
+    let sido = fields.sido;
+    if (sido.trim() !== '' && REGISTRATION_SIGUNGU_MAP[sido] === undefined) {
+      // A stored province the list does not know (an older name, typed text) has no districts of its own:
+      // the member picks the province from the list first, then its district.
+      const chosen = await pickSido();
+      if (chosen === undefined) return;
+      sido = chosen;
+    }
+    const options = REGISTRATION_SIGUNGU_MAP[sido] ?? [];
     if (options.length === 0) {
       showSnackBar('시도를 먼저 선택해주세요', { color: ACCOUNT_RED, durationMs: 2000 });
       return;
@@ -94,7 +102,7 @@ export function ProfileEditScreen() {
     const chosen = await showOptionSheet(sheet, {
       title: '시/군/구 선택',
       options,
-      selectedValue: fields.sigungu,
+      selectedValue: sido === fields.sido ? fields.sigungu : null,
     });
     if (chosen !== undefined && navigation.isMounted()) setFields((f) => ({ ...f, sigungu: chosen }));
   };
