@@ -21,6 +21,7 @@ import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { scrolledThrough } from '../../utils/scrollExtent';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
@@ -180,9 +181,7 @@ export function ShoppingScreen() {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const max = contentSize.height - layoutMeasurement.height;
-    if (max > 0 && contentOffset.y >= LOAD_MORE_AT * max) void loadMoreProducts();
+    if (scrolledThrough(e.nativeEvent, LOAD_MORE_AT)) void loadMoreProducts();
   };
 
   const mains = mainCategories(categories);
