@@ -190,7 +190,7 @@ export function BankAccountScreen() {
         {registered ? (
           <>
             <Pressable
-              style={[styles.button, styles.outlined]}
+              style={[styles.button, styles.inRow, styles.outlined]}
               onPress={cancelEdit}
               accessibilityRole="button"
               accessibilityLabel="취소"
@@ -208,7 +208,7 @@ export function BankAccountScreen() {
           </>
         ) : (
           <Pressable
-            style={[styles.button, styles.filled]}
+            style={[styles.button, styles.inRow, styles.filled]}
             onPress={() => void saveBankAccount()}
             accessibilityRole="button"
             accessibilityLabel="등록하기"
@@ -237,7 +237,7 @@ export function BankAccountScreen() {
       </View>
       <View style={styles.buttons}>
         <Pressable
-          style={[styles.button, styles.outlined]}
+          style={[styles.button, styles.inRow, styles.outlined]}
           onPress={() => setEditing(true)}
           accessibilityRole="button"
           accessibilityLabel="수정"
@@ -245,7 +245,7 @@ export function BankAccountScreen() {
           <Text style={styles.outlinedText}>수정</Text>
         </Pressable>
         <Pressable
-          style={[styles.button, styles.deleteButton]}
+          style={[styles.button, styles.inRow, styles.deleteButton]}
           onPress={() => void deleteBankAccount()}
           accessibilityRole="button"
           accessibilityLabel="삭제"
@@ -320,7 +320,9 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1, fontSize: 15, color: '#111827' },
   placeholder: { color: '#9CA3AF' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
+  // Sized by its label: a button alone in the column keeps its full height.
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
+  inRow: { flex: 1 },
   wide: { flex: 2 },
   filled: { backgroundColor: '#3B82F6' },
   filledText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
@@ -328,7 +330,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: '#374151', fontWeight: '700', fontSize: 15 },
   deleteButton: { borderWidth: 1, borderColor: '#FECACA', backgroundColor: '#FFFFFF' },
   deleteText: { color: '#DC2626', fontWeight: '700', fontSize: 15 },
-  addButton: { flexDirection: 'row', gap: 6, flex: 0 },
+  addButton: { flexDirection: 'row', gap: 6 },
   addText: { color: '#3B82F6', fontWeight: '700', fontSize: 15 },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: {
