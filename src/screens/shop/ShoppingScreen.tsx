@@ -50,7 +50,7 @@ const CELL_HEIGHT = 320;
 const DARK_BLUE = '#1565C0';
 const BLUE = '#3182F6';
 
-type GridCell = { kind: 'product'; product: ShopProduct } | { kind: 'spinner' };
+type GridCell = { kind: 'product'; product: ShopProduct } | { kind: 'spinner' } | { kind: 'filler' };
 
 /** The shop tab: category chips, sort filters and the product grid, paged while the member scrolls. */
 export function ShoppingScreen() {
@@ -190,6 +190,8 @@ export function ShoppingScreen() {
   const total = pagination ? pagination.total : products.length;
   const cells: GridCell[] = products.map((product) => ({ kind: 'product', product }));
   if (loadingMore) cells.push({ kind: 'spinner' });
+  // An empty half beside a last card of its own, so that card stays as wide as the others.
+  if (cells.length % 2 === 1) cells.push({ kind: 'filler' });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} accessibilityLabel="쇼핑 화면">
@@ -305,10 +307,12 @@ export function ShoppingScreen() {
             data={cells}
             numColumns={2}
             keyExtractor={(cell, index) =>
-              cell.kind === 'product' ? `${index}:${cell.product.id}` : 'spinner'
+              cell.kind === 'product' ? `${index}:${cell.product.id}` : cell.kind
             }
             renderItem={({ item }) =>
-              item.kind === 'product' ? (
+              item.kind === 'filler' ? (
+                <View style={[styles.cell, styles.filler]} aria-hidden />
+              ) : item.kind === 'product' ? (
                 <ProductCard
                   product={item.product}
                   onPress={() =>
@@ -477,6 +481,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
+  filler: { backgroundColor: 'transparent' },
   cardImage: { width: '100%', aspectRatio: 1, backgroundColor: '#EEEEEE' },
   cardBody: { padding: 10, gap: 3 },
   cardName: { fontSize: 13, fontWeight: '700', color: '#212121', lineHeight: 18 },
