@@ -184,8 +184,9 @@ const styles = StyleSheet.create({
   statCard: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
   statTitle: { fontSize: 13, fontWeight: '500' },
   statValue: { fontSize: 22, fontWeight: '700' },
-  chipRow: { flexGrow: 0 },
-  chips: { gap: 8, paddingVertical: 4, alignItems: 'center' },
+  // The row runs to the screen's edges, past the page padding, so chips scroll out of sight at the edge.
+  chipRow: { flexGrow: 0, marginHorizontal: -16 },
+  chips: { gap: 8, paddingVertical: 4, paddingHorizontal: 16, alignItems: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: '#EEEEEE' },
   chipSelected: { backgroundColor: DARK_GREEN },
   chipText: { color: '#616161', fontSize: 14 },

@@ -277,6 +277,7 @@ export function WithdrawRequestScreen() {
               style={styles.amountField}
               value={amount === null ? '' : formatNumber(amount)}
               placeholder="0"
+              placeholderTextColor="#9CA3AF"
               editable={false}
               accessibilityLabel="출금 금액"
             />

@@ -115,8 +115,12 @@ function RewardCard({ reward, onPress }: { reward: RewardItem; onPress: () => vo
         </Text>
       </View>
       <View style={styles.amountBox}>
-        <Text style={styles.amount}>{amount}</Text>
-        <Text style={styles.label}>{reward.rewardLabel}</Text>
+        <Text style={styles.amount} numberOfLines={2}>
+          {amount}
+        </Text>
+        <Text style={styles.label} numberOfLines={1}>
+          {reward.rewardLabel}
+        </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
     </Pressable>
@@ -151,7 +155,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '700', color: '#212121' },
   subtitle: { fontSize: 12, color: '#9E9E9E' },
-  amountBox: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontSize: 16, fontWeight: '700', color: '#2196F3' },
+  // Bounded, so a long amount wraps in its column instead of pushing the title off the card.
+  amountBox: { alignItems: 'flex-end', gap: 2, maxWidth: '35%', flexShrink: 1 },
+  amount: { fontSize: 16, fontWeight: '700', color: '#2196F3', textAlign: 'right' },
   label: { fontSize: 11, color: '#9E9E9E' },
 });
