@@ -30,6 +30,7 @@ import { LoginScreen } from './screens/auth/LoginScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { sessionEvents } from './services/sessionEvents';
 import { appTheme } from './theme/appTheme';
+import { toolkitIconSettings } from './widgets/Glyph';
 
 // The first road (splash, login) is part of the launch bundle; every other screen loads when first shown.
 export const ROUTES: RouteTable = {
@@ -83,7 +84,7 @@ export function MyApp() {
   return (
     <CartScope>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={toolkitIconSettings}>
           <SnackbarProvider>
             <SessionExpiryNotice />
             <NavigationContainer

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from '../../config/regions';
@@ -12,6 +12,7 @@ import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { showOptionSheet } from '../../widgets/OptionSheet';
+import { Tappable } from '../../widgets/Tappable';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader } from './accountWidgets';
 import {
@@ -145,14 +146,13 @@ export function ProfileEditScreen() {
   const barAction = isLoading ? null : saveGuard.busy ? (
     <ActivityIndicator size="small" color={ACCOUNT_GREEN} accessibilityLabel="저장 중" />
   ) : (
-    <Pressable
+    <Tappable
       onPress={editMode ? () => void saveProfile() : () => setEditMode(true)}
       accessibilityRole="button"
       accessibilityLabel={editMode ? '저장' : '수정'}
-      hitSlop={8}
     >
       <Text style={[styles.barButton, editMode && styles.barButtonSave]}>{editMode ? '저장' : '수정'}</Text>
-    </Pressable>
+    </Tappable>
   );
 
   return (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -20,7 +19,10 @@ import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { scrolledThrough } from '../../utils/scrollExtent';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner, LoadingMoreFooter } from '../../widgets/ListStates';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   entriesOfLevel,
@@ -219,7 +221,7 @@ export function ReferralsScreen() {
           </View>
         ) : (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="account-group-outline" size={56} color="#BDBDBD" />
+            <Glyph name="account-group-outline" size={56} color="#BDBDBD" />
             <Text style={styles.emptyText}>추천인이 없습니다.</Text>
           </View>
         )}
@@ -228,9 +230,10 @@ export function ReferralsScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={RED} />
+        <Glyph name="alert-circle-outline" size={56} color={RED} />
         <Text style={styles.errorText}>{error || LOAD_FAILED}</Text>
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           buttonColor="#2E7D32"
           onPress={() => void loadReferrals(true)}
@@ -246,7 +249,7 @@ export function ReferralsScreen() {
   return (
     <View style={styles.page} accessibilityLabel="추천인 관리 화면">
       <Appbar.Header mode="small" style={styles.appBar} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="추천인 관리" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {body}
@@ -335,6 +338,7 @@ function buildReferralCodeCard(code: string, onCopy: () => void, onShare: () => 
         </Text>
       </View>
       <Button
+        hitSlop={TOOLKIT_BUTTON_SLOP}
         mode="contained"
         icon="content-copy"
         buttonColor="#2E7D32"
@@ -346,6 +350,7 @@ function buildReferralCodeCard(code: string, onCopy: () => void, onShare: () => 
         복사
       </Button>
       <Button
+        hitSlop={TOOLKIT_BUTTON_SLOP}
         mode="outlined"
         icon="share-variant"
         textColor="#2E7D32"

@@ -13,6 +13,7 @@ import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { CenteredSpinner } from '../../widgets/ListStates';
+import { Tappable } from '../../widgets/Tappable';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
@@ -22,9 +23,9 @@ function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: st
     <View style={styles.sheet}>
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>금융기관 선택</Text>
-        <Pressable onPress={() => onPick()} accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8}>
+        <Tappable onPress={() => onPick()} accessibilityRole="button" accessibilityLabel="닫기">
           <Icon source="close" size={22} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.sheetDivider} />
       <ScrollView contentContainerStyle={styles.sheetList}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { scrolledThrough } from '../../utils/scrollExtent';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
 import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
@@ -211,7 +211,7 @@ export function ShoppingScreen() {
           onPress={searchProducts}
           style={styles.search}
         >
-          <MaterialCommunityIcons name="magnify" size={20} color="#9E9E9E" />
+          <Glyph name="magnify" size={20} color="#9E9E9E" />
           <Text style={styles.searchHint}>검색어를 입력하세요</Text>
         </Pressable>
       </View>
@@ -288,7 +288,6 @@ export function ShoppingScreen() {
                 label={label}
                 selected={selected}
                 onPress={() => chooseSortFilter(filter)}
-                hitSlop={4}
                 textStyle={selected ? styles.sortSelected : styles.sort}
               />
             );
