@@ -4,10 +4,10 @@ import { Button, Portal } from 'react-native-paper';
 
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { Dialog } from '../../widgets/Dialog';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 
 /** An event record as the banners hold it. */
 type EventRecord = JsonObject;
-import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 
 /** One field of an event's application form. */
 export interface ApplyFormField {
