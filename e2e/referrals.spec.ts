@@ -31,7 +31,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the referrals list loads its pages as it is scrolled; the statistics stay', async ({ page }) => {
+test('the referrals list asks for a page when scrolled to 80 %, or by its button when the rows fit', async ({
+  page,
+}) => {
   await openHomeAs(page, ACCOUNTS.partner);
   await pushScreen(page, 'ReferralsScreen');
   await expect(page.getByText('추천인 관리')).toBeVisible();
@@ -40,21 +42,24 @@ test('the referrals list loads its pages as it is scrolled; the statistics stay'
   const list = page.getByTestId('referral-list');
   await expect(list).toBeVisible();
 
-  // Scroll the first tab's rows until every page is in; then the second tab holds its 31.
-  for (let i = 0; i < 20; i++) {
-    if (await page.getByRole('tab', { name: '1차 추천 (11)' }).isVisible()) break;
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByRole('tab', { name: '1차 추천 (11)' })).toBeVisible();
-  await page.getByRole('tab', { name: '2차 추천 (31)' }).click();
+  // Page 1 holds 7 first-level rows: they fit on screen, so nothing more is asked for by itself.
+  await expect(page.getByRole('tab', { name: '1차 추천 (7)' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await screenPages()).toEqual(['1']);
+  await page.getByRole('button', { name: '더 불러오기' }).click();
+  await expect(page.getByRole('tab', { name: '1차 추천 (10)' })).toBeVisible();
+
+  // The second tab's 30 rows scroll: the last page comes once they are scrolled far enough.
+  await page.getByRole('tab', { name: '2차 추천 (30)' }).click();
+  expect(await screenPages()).toEqual(['1', '2']);
   for (let i = 0; i < 10; i++) {
     if ((await screenPages()).length >= 3) break;
     await list.hover();
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(150);
   }
+  await expect(page.getByRole('tab', { name: '2차 추천 (31)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '1차 추천 (11)' })).toBeVisible();
   expect(await screenPages()).toEqual(['1', '2', '3']);
   await expect(page.getByLabel('내 추천인 수 42')).toBeVisible();
 });

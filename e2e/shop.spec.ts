@@ -90,6 +90,25 @@ test('the grid loads the next page of 20 while the member scrolls', async ({ pag
   expect(pages).toEqual(['1', '2']);
 });
 
+test('a last card alone on its row is as wide as the others', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const shop = await openShop(page);
+  await shop.getByTestId('main-categories').getByRole('button', { name: '생활용품' }).click();
+  await expect(shop.getByTestId('product-count')).toHaveText('총 17개');
+  await expect(shop.getByTestId('product-card')).toHaveCount(17);
+  await shop.getByTestId('product-grid').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const cards = shop.getByTestId('product-card');
+  await expect(cards.last()).toBeInViewport();
+  const first = (await cards.first().boundingBox())!;
+  const second = (await cards.nth(1).boundingBox())!;
+  const last = (await cards.last().boundingBox())!;
+  expect(second.width).toBeCloseTo(first.width, 0);
+  expect(last.width).toBeCloseTo(first.width, 0);
+  expect(last.x).toBeCloseTo(first.x, 0);
+});
+
 test('buy now reaches the checkout and leaves the cart as it was', async ({ page }) => {
   await openShop(page);
   let detail = await openCookware(page, '원목 도마 대형');

@@ -244,6 +244,21 @@ test('recent activity filters by kind and shows a deposit’s paid amount', asyn
   await expect(page.getByText('-300,000P')).toHaveCount(0);
 });
 
+test('"새 계좌 등록하기" stands as tall as the card\'s buttons, its label inside it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openWalletAs(page, ACCOUNTS.distributor);
+  await page.getByRole('button', { name: '계좌관리' }).click();
+  await expect(page.getByTestId('account-card').getByText('부산은행')).toBeVisible();
+  const add = page.getByRole('button', { name: '새 계좌 등록하기' });
+  const addBox = (await add.boundingBox())!;
+  const editBox = (await page.getByRole('button', { name: '수정' }).boundingBox())!;
+  expect(addBox.height).toBeGreaterThanOrEqual(44);
+  expect(Math.abs(addBox.height - editBox.height)).toBeLessThanOrEqual(1);
+  const label = (await add.getByText('새 계좌 등록하기').boundingBox())!;
+  expect(label.y).toBeGreaterThanOrEqual(addBox.y);
+  expect(label.y + label.height).toBeLessThanOrEqual(addBox.y + addBox.height);
+});
+
 test('deleting the account asks first', async ({ page }) => {
   await openWalletAs(page, ACCOUNTS.distributor);
   await page.getByRole('button', { name: '계좌관리' }).click();

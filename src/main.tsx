@@ -12,6 +12,7 @@ import {
 import { initDeepLinks } from './navigation/deepLinkHandler';
 import { installE2eHooks } from './navigation/e2eHooks';
 import { registerTabScreens } from './navigation/tabs';
+import { adaptAnimationsToPlatform } from './platform/animation';
 import { CartScope } from './providers/CartContext';
 import { SnackbarProvider, useSnackbar } from './providers/SnackbarProvider';
 import {
@@ -29,6 +30,7 @@ import { LoginScreen } from './screens/auth/LoginScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { sessionEvents } from './services/sessionEvents';
 import { appTheme } from './theme/appTheme';
+import { toolkitIconSettings } from './widgets/Glyph';
 
 // The first road (splash, login) is part of the launch bundle; every other screen loads when first shown.
 export const ROUTES: RouteTable = {
@@ -41,6 +43,7 @@ export const ROUTES: RouteTable = {
   '/partner-info': () => <PartnerInfoScreen />,
 };
 
+adaptAnimationsToPlatform();
 registerTabScreens([HomeScreen, PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]);
 registerUnknownRouteScreen(LoginScreen);
 installE2eHooks();
@@ -81,7 +84,7 @@ export function MyApp() {
   return (
     <CartScope>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={toolkitIconSettings}>
           <SnackbarProvider>
             <SessionExpiryNotice />
             <NavigationContainer

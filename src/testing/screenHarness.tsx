@@ -26,6 +26,7 @@ import { CartScope } from '../providers/CartContext';
 import { CartProvider } from '../providers/CartProvider';
 import { SnackbarProvider } from '../providers/SnackbarProvider';
 import { testStubScreen } from './stubScreen';
+import { toolkitIconSettings } from '../widgets/Glyph';
 
 // Test support for screens: the providers a screen needs (a phone-sized frame, the theme, snack bars, one cart
 // the test can read), optionally inside a real stack whose named routes and tabs are stood in for, and the
@@ -52,7 +53,7 @@ export function TestProviders({
   const [ownCart] = useState(() => cart ?? new CartProvider());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider settings={toolkitIconSettings}>
         <SnackbarProvider>
           <CartScope cart={cart ?? ownCart}>{children}</CartScope>
         </SnackbarProvider>

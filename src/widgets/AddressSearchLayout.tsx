@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { handleBridgeMessage, newBridgeNonce, pageWithNonce } from './addressSearch';
+import { AppbarBackArrow } from './ScreenHeader';
 
 /**
  * The page to show (with its nonce) and the handler of its bridge messages: the first chosen address closes
@@ -38,7 +39,7 @@ export function AddressSearchLayout({ children }: { children: React.ReactNode })
   return (
     <View style={styles.page} accessibilityLabel="주소 검색 화면">
       <Appbar.Header mode="small" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="주소 검색" />
       </Appbar.Header>
       {children}

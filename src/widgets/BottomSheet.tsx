@@ -33,6 +33,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { SnackbarOutlet } from '../providers/SnackbarProvider';
 
 /** A sheet height: logical pixels, or a share of the window height such as "90%". */
@@ -58,7 +59,6 @@ export interface BottomSheetProps extends BottomSheetOptions {
   children: React.ReactNode;
 }
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const DRAG_CLOSE_SHARE = 0.25;
 const DRAG_CLOSE_VELOCITY = 1.0;
 const OPEN_MS = 220;

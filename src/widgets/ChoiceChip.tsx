@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Tappable } from './Tappable';
 
 export interface ChoiceChipProps {
   label: string;
@@ -11,12 +13,11 @@ export interface ChoiceChipProps {
   textStyle?: StyleProp<TextStyle>;
   /** Laid over `textStyle` while chosen. */
   selectedTextStyle?: StyleProp<TextStyle>;
-  hitSlop?: number;
 }
 
 /**
  * One choice of a row of filters, sort orders or segments: a button that says whether it is the chosen one
- * (to screen readers and, on web, as aria-selected). Its look is the screen's.
+ * (to screen readers and, on web, as aria-selected). Its look is the screen's; its touch area is at least 44 × 44.
  */
 export function ChoiceChip({
   label,
@@ -26,19 +27,17 @@ export function ChoiceChip({
   selectedStyle,
   textStyle,
   selectedTextStyle,
-  hitSlop,
 }: ChoiceChipProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      hitSlop={hitSlop}
       style={[style, selected && selectedStyle]}
     >
       <Text style={[textStyle, selected && selectedTextStyle]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -17,6 +17,7 @@ import { Button, Portal, Text } from 'react-native-paper';
 import { SnackbarOutlet } from '../providers/SnackbarProvider';
 import { SHEET_OPEN_GUARD_MS } from './BottomSheet';
 import { Dialog } from './Dialog';
+import { TOOLKIT_BUTTON_SLOP } from './touchArea';
 
 /**
  * How the two buttons are drawn:
@@ -76,6 +77,7 @@ export function ConfirmDialog({
   const cancel = (
     <Button
       key="cancel"
+      hitSlop={TOOLKIT_BUTTON_SLOP}
       mode={buttons === 'split' ? 'outlined' : 'text'}
       onPress={() => onResult(false)}
       textColor={CANCEL_TEXT}
@@ -89,6 +91,7 @@ export function ConfirmDialog({
   const confirm = (
     <Button
       key="confirm"
+      hitSlop={TOOLKIT_BUTTON_SLOP}
       mode={buttons === 'text' ? 'text' : 'contained'}
       onPress={() => onResult(true)}
       textColor={buttons === 'text' ? accent : '#FFFFFF'}

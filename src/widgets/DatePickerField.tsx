@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, ThemeProvider, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { DatePickerModalContent, ko, registerTranslation } from 'react-native-pa
 
 import { formatDateFields, localFields } from '../utils/dateFormat';
 import { Dialog } from './Dialog';
+import { Glyph } from './Glyph';
 
 const LOCALE = 'ko';
 
@@ -98,7 +98,7 @@ export function DatePickerField({
         style={[styles.field, disabled && styles.disabled]}
       >
         {showIcon ? (
-          <MaterialCommunityIcons
+          <Glyph
             name="calendar-month-outline"
             size={20}
             color="#757575"

@@ -1,8 +1,9 @@
 // What a list shows instead of its rows: a spinner while the first page loads, an icon and a message when there
 // is nothing (or it could not be read), and a spinner under the rows while the next page loads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph, type GlyphName } from './Glyph';
 
 export function CenteredSpinner({ color, size = 'small' }: { color: string; size?: 'small' | 'large' }) {
   return (
@@ -12,16 +13,10 @@ export function CenteredSpinner({ color, size = 'small' }: { color: string; size
   );
 }
 
-export function CenteredMessage({
-  icon,
-  text,
-}: {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  text: string;
-}) {
+export function CenteredMessage({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.center}>
-      <MaterialCommunityIcons name={icon} size={64} color="#BDBDBD" />
+      <Glyph name={icon} size={64} color="#BDBDBD" />
       <Text style={styles.centerText}>{text}</Text>
     </View>
   );

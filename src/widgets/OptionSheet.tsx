@@ -6,11 +6,11 @@
 //   if (sido !== undefined) setSido(sido);               // undefined: closed without a choice
 //
 // Options are texts, or {value, label} when the shown text differs from the value handed back.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sheetStyles, type BottomSheetApi, type SheetHeight } from './BottomSheet';
+import { Glyph } from './Glyph';
 
 export interface OptionSheetItem {
   value: string;
@@ -58,7 +58,7 @@ export function OptionSheet({ title, options, selectedValue, onSelect }: OptionS
               <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{label}</Text>
               {selected ? (
                 <View style={styles.badge}>
-                  <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />
+                  <Glyph name="check" size={14} color="#FFFFFF" />
                 </View>
               ) : null}
             </Pressable>

@@ -1,6 +1,5 @@
 // The pieces both order histories are built of: the status chip row, the list with its paging spinner,
 // the card frame (date, badges, a tap that opens the order) and the empty view.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -23,7 +22,10 @@ import { formatDate } from '../models/AppDate';
 import type { ShopOrder } from '../models/ShopOrderModels';
 import { page, useAppNavigation } from '../navigation/AppNavigation';
 import type { FilterChip, OrderFilter } from '../utils/orderStatus';
+import { Glyph, type GlyphName } from './Glyph';
 import { OrderStatusBadges } from './OrderWidgets';
+import { Tappable } from './Tappable';
+import { TOOLKIT_BUTTON_SLOP } from './touchArea';
 import type { OrderCancellation } from './useOrderCancellation';
 
 export const ORDER_ACCENT = '#3182F6';
@@ -45,7 +47,7 @@ export function OrderFilterChips({
         {chips.map((chip) => {
           const selected = chip.value === value;
           return (
-            <Pressable
+            <Tappable
               key={chip.label}
               onPress={() => onChange(chip.value)}
               accessibilityRole="button"
@@ -55,7 +57,7 @@ export function OrderFilterChips({
               style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>
@@ -142,6 +144,7 @@ export function CancelOrderButton({
 }) {
   return (
     <Button
+      hitSlop={TOOLKIT_BUTTON_SLOP}
       mode="outlined"
       textColor={textColor}
       disabled={cancellation.cancelling}
@@ -154,10 +157,10 @@ export function CancelOrderButton({
 }
 
 /** The icon above "주문 내역이 없습니다". */
-export function NoOrders({ icon }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }) {
+export function NoOrders({ icon }: { icon: GlyphName }) {
   return (
     <>
-      <MaterialCommunityIcons name={icon} size={56} color="#BDBDBD" />
+      <Glyph name={icon} size={56} color="#BDBDBD" />
       <Text style={styles.emptyText}>주문 내역이 없습니다</Text>
     </>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
+import { AppbarBackArrow } from './ScreenHeader';
 
 /** Stands in for a screen that is not built yet, so every route and tab can be opened. */
 export function PlaceholderScreen({
@@ -18,9 +19,7 @@ export function PlaceholderScreen({
   return (
     <View style={styles.page} accessibilityLabel={`${title} 화면`}>
       <Appbar.Header mode="small" style={styles.header}>
-        {navigation.canPop() ? (
-          <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
-        ) : null}
+        {navigation.canPop() ? <AppbarBackArrow onPress={() => navigation.pop()} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Text } from 'react-native';
 
 import { ProductPicture } from './ProductPicture';
 
+// Icons are hidden from screen readers; the tests look for them among hidden elements.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Label>{name}</Label> };
@@ -18,7 +19,7 @@ describe('as a thumbnail', () => {
     ['no address, another icon', { uri: null, size: 56, emptyIcon: 'image-outline' }, 'image-outline'],
   ])('%s shows its icon', (_name, props, icon) => {
     render(<ProductPicture {...props} />);
-    expect(screen.getByText(icon)).toBeTruthy();
+    expect(screen.getByText(icon, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
@@ -26,7 +27,7 @@ describe('as a thumbnail', () => {
     const { rerender } = render(<ProductPicture uri={address} size={64} />);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByText('image-broken-variant')).toBeTruthy();
+    expect(screen.getByText('image-broken-variant', { includeHiddenElements: true })).toBeTruthy();
     rerender(<ProductPicture uri="https://img.example/q.jpg" size={64} />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/q.jpg' });
   });

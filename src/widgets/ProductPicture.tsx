@@ -1,12 +1,12 @@
 // The one product picture of the shop and order screens: a network image cropped to fill its box, an icon
 // in its place without an address or when loading fails, and on request a spinner while it loads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { log } from '../utils/log';
+import { Glyph, type GlyphName } from './Glyph';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = GlyphName;
 
 /** A grey icon in the middle of an image's place. */
 export function ImageIcon({
@@ -18,7 +18,7 @@ export function ImageIcon({
   size?: number;
   color?: string;
 }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  return <Glyph name={name} size={size} color={color} />;
 }
 
 /**

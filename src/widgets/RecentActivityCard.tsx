@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { feedTimeOf } from '../utils/relativeTime';
 import { EmojiRow, EmojiTile } from './EmojiTile';
 import { activityAmountText, type ActivityEntry } from '../models/activityFeed';
 import { withAlpha } from '../utils/color';
+import { Tappable } from './Tappable';
 
 const SHOWN_ROWS = 10;
 
@@ -52,9 +53,9 @@ export function RecentActivityCard({
     <View style={styles.card} testID="recent-activity">
       <View style={styles.header}>
         <Text style={styles.title}>최근활동내역</Text>
-        <Pressable onPress={onOpenAll} accessibilityRole="link" accessibilityLabel="전체보기 →" hitSlop={8}>
+        <Tappable onPress={onOpenAll} accessibilityRole="link" accessibilityLabel="전체보기 →">
           <Text style={styles.link}>전체보기 →</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {buildBody()}
     </View>

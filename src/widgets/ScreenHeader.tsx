@@ -1,12 +1,14 @@
 // The bar at the top of a pushed screen: a back arrow, the title, and an action at the end (or a spacer as wide
 // as the arrow, so a centred title sits in the middle). Flat in one colour, or on a gradient in white.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
+import { Glyph } from './Glyph';
+import { Tappable } from './Tappable';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -47,17 +49,23 @@ export function BackArrow({
   size?: number;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel="뒤로"
       accessibilityState={{ disabled }}
-      hitSlop={8}
       style={style}
     >
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
-    </Pressable>
+      <Glyph name={icon} size={size} color={color} />
+    </Tappable>
+  );
+}
+
+/** The back arrow of a toolkit app bar, its icon drawn like every other (hidden from screen readers). */
+export function AppbarBackArrow({ onPress, color }: { onPress: () => void; color?: string }) {
+  return (
+    <Appbar.Action icon="arrow-left" isLeading accessibilityLabel="뒤로" onPress={onPress} color={color} />
   );
 }
 

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../navigation/AppNavigation';
 import { ShopService } from '../services/ShopService';
 import { log } from '../utils/log';
 import { filterOrders, statusQueryFor, type OrderFilter } from '../utils/orderStatus';
+import { scrolledThrough } from '../utils/scrollExtent';
 import { useGeneration } from './useGeneration';
 
 export interface OrderPagesOptions {
@@ -127,9 +128,7 @@ export function useOrderPages({ pageSize, dropCancelled, pagingAt }: OrderPagesO
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (maxExtent > 0 && contentOffset.y >= maxExtent * pagingAt) void loadMore();
+      if (scrolledThrough(e.nativeEvent, pagingAt)) void loadMore();
     },
     [pagingAt, loadMore],
   );

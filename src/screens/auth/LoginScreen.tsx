@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -22,7 +21,9 @@ import { apiService } from '../../services/ApiService';
 import { biometricService } from '../../services/BiometricService';
 import { log } from '../../utils/log';
 import { phoneDigits } from '../../utils/PhoneNumberFormatter';
+import { Glyph } from '../../widgets/Glyph';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
+import { Tappable } from '../../widgets/Tappable';
 import {
   AUTH_COLORS,
   biometricButtonLabel,
@@ -379,26 +380,25 @@ const LoginForm = memo(function LoginForm({
           <FieldError message={passwordError} />
 
           <View style={styles.optionsRow}>
-            <Pressable
+            <Tappable
               onPress={actions.onToggleAutoLogin}
               {...checkboxA11y('자동 로그인', autoLogin)}
               style={styles.autoLogin}
             >
-              <MaterialCommunityIcons
+              <Glyph
                 name={autoLogin ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={20}
                 color={autoLogin ? C.accent : C.hint}
               />
               <Text style={styles.autoLoginText}>자동 로그인</Text>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               onPress={actions.onForgotPassword}
               accessibilityRole="link"
               accessibilityLabel="비밀번호 찾기"
-              hitSlop={6}
             >
               <Text style={styles.link}>비밀번호 찾기</Text>
-            </Pressable>
+            </Tappable>
           </View>
 
           <MainButton label="로그인" onPress={actions.onLogin} loading={isLoading} />
@@ -412,7 +412,7 @@ const LoginForm = memo(function LoginForm({
               accessibilityState={{ disabled: isLoading }}
               style={[styles.biometricButton, isLoading && styles.disabled]}
             >
-              <MaterialCommunityIcons
+              <Glyph
                 name={biometricType.includes('지문') ? 'fingerprint' : 'face-recognition'}
                 size={24}
                 color={C.accent}
@@ -422,14 +422,14 @@ const LoginForm = memo(function LoginForm({
           ) : null}
 
           <Text style={styles.notMember}>아직 회원이 아닌가요??</Text>
-          <Pressable
+          <Tappable
             onPress={actions.onSignUp}
             accessibilityRole="button"
             accessibilityLabel="회원가입"
             style={({ pressed }) => [styles.signUp, pressed && styles.disabled]}
           >
             <Text style={styles.signUpText}>회원가입</Text>
-          </Pressable>
+          </Tappable>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -1,7 +1,7 @@
 // The text-message code sheet of registration and password recovery: it sends a code when it opens, takes the
 // six digits, counts the code's lifetime down against its deadline and hands the confirmed token back.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   DEFAULT_CODE_LIFETIME_SECONDS,
@@ -12,6 +12,7 @@ import {
 } from '../../services/PhoneVerificationService';
 import { log } from '../../utils/log';
 import type { BottomSheetApi } from '../../widgets/BottomSheet';
+import { Tappable } from '../../widgets/Tappable';
 import { AUTH_COLORS, formattedTime, secondsLeft } from './authRules';
 import { MainButton } from './authWidgets';
 
@@ -307,17 +308,16 @@ export function VerificationModal({ phone, purpose, sentCodes, onVerified }: Ver
         disabled={busy === 'send'}
         style={styles.confirm}
       />
-      <Pressable
+      <Tappable
         onPress={handleResend}
         disabled={busy !== null}
         accessibilityRole="button"
         accessibilityLabel="인증번호 재발송"
         accessibilityState={{ disabled: busy !== null }}
         style={styles.resend}
-        hitSlop={6}
       >
         <Text style={[styles.resendText, busy !== null && styles.dim]}>인증번호 재발송</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The look shared by the sign-in screens: labels, underlined fields, the main button, the step frame.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatPhoneNumber } from '../../utils/PhoneNumberFormatter';
+import { Glyph } from '../../widgets/Glyph';
 import { BackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 import { AUTH_COLORS } from './authRules';
 import { StepSlide } from './StepSlide';
 
@@ -177,15 +178,9 @@ export function PhoneField({
 export function EyeButton({ obscure, onPress }: { obscure: boolean; onPress: () => void }) {
   const label = obscure ? '비밀번호 보기' : '비밀번호 숨기기';
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <MaterialCommunityIcons name={obscure ? 'eye-off-outline' : 'eye-outline'} size={22} color={C.hint} />
-    </Pressable>
+    <Tappable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.eye}>
+      <Glyph name={obscure ? 'eye-off-outline' : 'eye-outline'} size={22} color={C.hint} />
+    </Tappable>
   );
 }
 

@@ -1,8 +1,8 @@
 // The login screen's drawings: the floating money illustration and the brand's text logo.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 // Named colours of the Material palette, shade 500.
 const MATERIAL = {

@@ -5,7 +5,6 @@
 //   const distributorApply = useDistributorApplySheet(navigation);
 //   <Button onPress={distributorApply.open} />
 //   {distributorApply.host}          // render once; it draws the sheet and the cannot-apply dialog
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -30,6 +29,8 @@ import { formatNumber } from '../../utils/numberFormat';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { Glyph } from '../../widgets/Glyph';
+import { Tappable } from '../../widgets/Tappable';
 
 /** Provinces (short names) and their districts, in the order the sheet offers them. */
 // prettier-ignore
@@ -326,7 +327,7 @@ export function DistributorApplicationForm({ initial, onClose }: DistributorAppl
     <View style={styles.body}>
       <View style={styles.header}>
         <LinearGradient colors={[PURPLE, PURPLE_DARK]} style={styles.headerBadge}>
-          <MaterialCommunityIcons name="trophy-award" size={24} color="#FFFFFF" />
+          <Glyph name="trophy-award" size={24} color="#FFFFFF" />
         </LinearGradient>
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header">
@@ -335,14 +336,14 @@ export function DistributorApplicationForm({ initial, onClose }: DistributorAppl
           <Text style={styles.subtitle}>해당지역의 대표자로써 지역 전체합산포인트의</Text>
           <Text style={styles.subtitle}>5%를 매월 연금처럼 지급해드립니다~!!</Text>
         </View>
-        <Pressable
+        <Tappable
           onPress={() => onClose()}
           accessibilityRole="button"
           accessibilityLabel="닫기"
           style={styles.closeButton}
         >
-          <MaterialCommunityIcons name="close" size={20} color="#6B7280" />
-        </Pressable>
+          <Glyph name="close" size={20} color="#6B7280" />
+        </Tappable>
       </View>
       <View style={styles.divider} />
 
@@ -476,7 +477,7 @@ export function DistributorApplicationForm({ initial, onClose }: DistributorAppl
 
 function TypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -492,7 +493,7 @@ function TypeButton({ label, selected, onPress }: { label: string; selected: boo
           <Text style={styles.typeText}>{label}</Text>
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -550,7 +551,7 @@ function Chooser({
       <Text style={[styles.chooserText, !value && styles.chooserHint]} numberOfLines={1}>
         {value ?? label}
       </Text>
-      <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#6B7280" />
+      <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#6B7280" />
     </Pressable>
   );
 }

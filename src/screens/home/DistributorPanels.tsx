@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '../../utils/color';
+import { Tappable } from '../../widgets/Tappable';
 
 // The figures are fixed until the server offers region statistics; the link and the menu tiles have no
 // destination yet, so they take taps without doing anything.
@@ -27,9 +28,9 @@ export function RegionStatusPanel() {
     <View style={styles.card}>
       <View style={styles.headerRow}>
         <Text style={styles.title}>내 지역 현황</Text>
-        <Pressable onPress={noAction} accessibilityRole="link" accessibilityLabel="관리페이지 →" hitSlop={8}>
+        <Tappable onPress={noAction} accessibilityRole="link" accessibilityLabel="관리페이지 →">
           <Text style={styles.link}>관리페이지 →</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.tiles}>
         {REGION_FIGURES.map((figure) => (

@@ -4,6 +4,7 @@ import { Button, Portal } from 'react-native-paper';
 
 import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { Dialog } from '../../widgets/Dialog';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 
 /** An event record as the banners hold it. */
 type EventRecord = JsonObject;
@@ -139,10 +140,17 @@ export function EventApplyForm({ event, initialValues, onCancel, onSubmit }: Eve
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onCancel} disabled={sending} textColor="#6B7280" accessibilityLabel="취소">
+          <Button
+            hitSlop={TOOLKIT_BUTTON_SLOP}
+            onPress={onCancel}
+            disabled={sending}
+            textColor="#6B7280"
+            accessibilityLabel="취소"
+          >
             취소
           </Button>
           <Button
+            hitSlop={TOOLKIT_BUTTON_SLOP}
             mode="contained"
             onPress={() => void submit()}
             loading={sending}

@@ -29,6 +29,7 @@ import { connectionFailedIn } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { Dialog } from '../../widgets/Dialog';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { EventApplyForm, eventText } from './EventApplyForm';
 
 /** One event of the event list as the server sent it. */
@@ -460,7 +461,7 @@ function InfoDialog({ event, onClose }: { event: EventRecord; onClose: () => voi
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onClose} accessibilityLabel={button}>
+          <Button hitSlop={TOOLKIT_BUTTON_SLOP} onPress={onClose} accessibilityLabel={button}>
             {button}
           </Button>
         </Dialog.Actions>

@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,6 +27,7 @@ import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { fetchAllActivities, type ActivityEntry } from '../../models/activityFeed';
+import { Tappable } from '../../widgets/Tappable';
 import { useDistributorApplySheet } from './DistributorApplicationSheet';
 import { RegionStatusPanel, DistributorMenu } from './DistributorPanels';
 import { chooseEventBanners, DEFAULT_EVENT_BANNER, EventBanners, type EventRecord } from './EventBanners';
@@ -309,14 +301,14 @@ export function HomeScreen() {
       <View style={styles.gradeChip} testID="grade-chip">
         <Text style={[styles.gradeText, { color: memberTypeColor(grade) }]}>{memberTypeText(grade)}</Text>
       </View>
-      <Pressable onPress={openNotifications} accessibilityRole="button" accessibilityLabel="알림" hitSlop={8}>
+      <Tappable onPress={openNotifications} accessibilityRole="button" accessibilityLabel="알림">
         <Icon source="bell-outline" size={26} color="#374151" />
         {badge !== null ? (
           <View style={styles.badge} testID="unread-badge">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </Tappable>
     </View>
   );
 

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readTextOr, type JsonObject } from '../../models/readers';
 import { formatTruncated } from '../../utils/numberFormat';
 import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
 import { withAlpha } from '../../utils/color';
+import { Tappable } from '../../widgets/Tappable';
 
 export interface PointsCardProps {
   availablePoints: number;
@@ -48,7 +49,7 @@ export function PointsCard({
       );
     }
     return (
-      <Pressable
+      <Tappable
         style={styles.chip}
         onPress={onPartnerInfo}
         accessibilityRole="link"
@@ -58,7 +59,7 @@ export function PointsCard({
           {PARTNER_LINK_CAPTION}
           <Text style={styles.chipLink}>{PARTNER_LINK}</Text>
         </Text>
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -75,7 +76,7 @@ export function PointsCard({
       </View>
       <Text style={styles.balance}>{`${formatTruncated(availablePoints)} P`}</Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           style={[styles.button, styles.filledButton]}
           onPress={onWithdraw}
           accessibilityRole="button"
@@ -83,8 +84,8 @@ export function PointsCard({
         >
           <Text style={styles.buttonEmoji}>💸</Text>
           <Text style={[styles.buttonText, { color: themeColor }]}>즉시출금</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           style={[styles.button, styles.outlinedButton]}
           onPress={onInvite}
           accessibilityRole="button"
@@ -94,7 +95,7 @@ export function PointsCard({
           <Text style={[styles.buttonText, styles.outlinedText]} numberOfLines={1}>
             초대하고 포인트받기
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </LinearGradient>
   );

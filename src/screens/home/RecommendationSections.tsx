@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { RentalProduct } from '../../models/RentalModels';
 import type { ShopProduct } from '../../models/ShopModels';
 import { formatNumber } from '../../utils/numberFormat';
+import { Tappable } from '../../widgets/Tappable';
 
 interface StripProps<T> {
   products: readonly T[];
@@ -85,9 +86,9 @@ function ProductStrip({
     <View style={styles.section} testID={testID}>
       <View style={styles.headingRow}>
         <Text style={styles.heading}>{heading}</Text>
-        <Pressable onPress={onOpenAll} accessibilityRole="link" accessibilityLabel="더보기 →" hitSlop={8}>
+        <Tappable onPress={onOpenAll} accessibilityRole="link" accessibilityLabel="더보기 →">
           <Text style={styles.more}>더보기 →</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {cards.length === 0 ? (
         <View style={styles.loading}>

@@ -4,7 +4,6 @@
 //   void loadReferralBonusStatus(navigation, record, { setLoading, setStatus });   // after the events step
 //   <ReferralBonusSection userInfo={userInfo} memberGrade={grade} status={status} loading={loading}
 //     navigator={navigation} onReload={() => void loadReferralBonusStatus(navigation, userInfo, handlers)} />
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +29,8 @@ import { readRealNumber } from '../../utils/realNumber';
 import { withAlpha } from '../../utils/color';
 import { Dialog } from '../../widgets/Dialog';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { Glyph } from '../../widgets/Glyph';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';
@@ -424,7 +425,7 @@ export function ReferralBonusSection({
           <View style={styles.cover} pointerEvents="none">
             <View style={styles.pill}>
               <Text style={styles.pillText}>🔓 파트너 전환하고 혜택받기</Text>
-              <MaterialCommunityIcons name="chevron-right" size={16} color="#FFFFFF" />
+              <Glyph name="chevron-right" size={16} color="#FFFFFF" />
             </View>
           </View>
         </Pressable>
@@ -503,7 +504,7 @@ function ClaimDialog({ nextLevel, onClose }: { nextLevel: JsonObject | null; onC
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} accessibilityLabel="확인">
+          <Button hitSlop={TOOLKIT_BUTTON_SLOP} onPress={onClose} accessibilityLabel="확인">
             확인
           </Button>
         </Dialog.Actions>

@@ -6,6 +6,7 @@ import type { RewardItem } from '../../models/RewardItem';
 import { formatRewardAmount } from '../../models/rewardAmount';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { rewardCategoryInfo } from './homeRules';
+import { Tappable } from '../../widgets/Tappable';
 
 const SHOWN_OFFERS = 4;
 
@@ -42,9 +43,9 @@ export function HighRewardSection({ items, loading, onOpenList, onOpenItem }: Hi
             <Text style={styles.hotText}>HOT</Text>
           </LinearGradient>
         </View>
-        <Pressable onPress={onOpenList} accessibilityRole="link" accessibilityLabel="더보기>>" hitSlop={8}>
+        <Tappable onPress={onOpenList} accessibilityRole="link" accessibilityLabel="더보기>>">
           <Text style={styles.more}>더보기&gt;&gt;</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {shown.map((item, index) => (

@@ -1,5 +1,4 @@
 // The full-size viewer of a stored document: a dismissible dialog with the image in a zoomable, pannable box.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,9 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+
+import { Glyph } from '../../widgets/Glyph';
+import { Tappable } from '../../widgets/Tappable';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 2.5;
@@ -116,9 +118,9 @@ export function DocumentImageViewer({ uri, onClose }: { uri: string | null; onCl
             <Text style={styles.title} accessibilityRole="header">
               서류 확인
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={24} color="#1F2937" />
-            </Pressable>
+            <Tappable onPress={onClose} accessibilityRole="button" accessibilityLabel="닫기">
+              <Glyph name="close" size={24} color="#1F2937" />
+            </Tappable>
           </View>
           {uri !== null ? <ZoomableImage key={uri} uri={uri} /> : null}
         </Pressable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { connectionFailedIn, errorMessage } from '../../services/AppException';
 import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
@@ -191,11 +191,7 @@ export function DocumentScreen() {
       testID="document-status"
       style={[styles.banner, complete ? styles.bannerComplete : styles.bannerIncomplete]}
     >
-      <MaterialCommunityIcons
-        name={complete ? 'check-circle' : 'information'}
-        size={24}
-        color={complete ? GREEN : AMBER}
-      />
+      <Glyph name={complete ? 'check-circle' : 'information'} size={24} color={complete ? GREEN : AMBER} />
       <View style={styles.bannerText} testID="document-status-text">
         <Text style={[styles.bannerLine, { color: complete ? '#065F46' : '#92400E' }]}>
           {complete ? '서류 등록이 완료되었습니다.' : '출금을 위해 신분증과 통장사본을'}
@@ -216,7 +212,7 @@ export function DocumentScreen() {
       <View key={key} style={styles.card} testID={`document-card-${key}`}>
         <View style={styles.cardHeader}>
           <View style={[styles.iconTile, registered ? styles.iconTileDone : styles.iconTilePlain]}>
-            <MaterialCommunityIcons
+            <Glyph
               name={registered ? 'check' : 'file-document-outline'}
               size={22}
               color={registered ? GREEN : '#9CA3AF'}
@@ -248,7 +244,7 @@ export function DocumentScreen() {
               <ActivityIndicator color="#2196F3" />
             ) : (
               <>
-                <MaterialCommunityIcons name="cloud-upload-outline" size={36} color="#9CA3AF" />
+                <Glyph name="cloud-upload-outline" size={36} color="#9CA3AF" />
                 <Text style={styles.uploadText}>이미지를 선택하세요</Text>
               </>
             )}
@@ -264,7 +260,7 @@ export function DocumentScreen() {
             />
             {local !== null ? (
               <View style={styles.localChip}>
-                <MaterialCommunityIcons name="upload" size={14} color={AMBER} />
+                <Glyph name="upload" size={14} color={AMBER} />
                 <Text style={styles.localChipText}>{busy ? '업로드 중...' : '업로드 완료'}</Text>
               </View>
             ) : null}
@@ -277,7 +273,7 @@ export function DocumentScreen() {
                 accessibilityState={{ disabled: busy }}
                 style={[styles.actionButton, busy && styles.actionDisabled]}
               >
-                <MaterialCommunityIcons name="refresh" size={18} color="#2196F3" />
+                <Glyph name="refresh" size={18} color="#2196F3" />
                 <Text style={styles.actionText}>재등록</Text>
               </Pressable>
               <Pressable
@@ -286,7 +282,7 @@ export function DocumentScreen() {
                 accessibilityLabel="삭제"
                 style={[styles.actionButton, styles.deleteButton]}
               >
-                <MaterialCommunityIcons name="delete-outline" size={18} color={RED} />
+                <Glyph name="delete-outline" size={18} color={RED} />
                 <Text style={[styles.actionText, { color: RED }]}>삭제</Text>
               </Pressable>
             </View>
@@ -350,7 +346,7 @@ function DocumentPreview({
     >
       {state === 'failed' ? (
         <View style={styles.previewFailed}>
-          <MaterialCommunityIcons name="image-broken-variant" size={32} color="#9CA3AF" />
+          <Glyph name="image-broken-variant" size={32} color="#9CA3AF" />
           <Text style={styles.previewFailedText}>미리보기 불가</Text>
         </View>
       ) : (

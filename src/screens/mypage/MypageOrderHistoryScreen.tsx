@@ -27,6 +27,8 @@ import {
 } from '../../widgets/OrderHistoryParts';
 import { ProgressDialog } from '../../widgets/OrderWidgets';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useOrderCancellation } from '../../widgets/useOrderCancellation';
 import { useOrderPages } from '../../widgets/useOrderPages';
 
@@ -108,13 +110,14 @@ export function MypageOrderHistoryScreen() {
     if (status === 'DELIVERED') {
       if (reviewed.has(order.id)) {
         return (
-          <Button mode="contained" disabled accessibilityLabel="리뷰 작성 완료">
+          <Button hitSlop={TOOLKIT_BUTTON_SLOP} mode="contained" disabled accessibilityLabel="리뷰 작성 완료">
             리뷰 작성 완료
           </Button>
         );
       }
       return (
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           buttonColor={ACCENT}
           onPress={() => void writeReview(order)}
@@ -127,6 +130,7 @@ export function MypageOrderHistoryScreen() {
     if (status === 'SHIPPING') {
       return (
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="outlined"
           textColor={ACCENT}
           style={styles.accentOutline}
@@ -175,7 +179,7 @@ export function MypageOrderHistoryScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} accessibilityLabel="마이페이지 주문내역 화면">
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow color="#FFFFFF" onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} color="#FFFFFF" />
       </Appbar.Header>
       <OrderFilterChips chips={MYPAGE_FILTERS} value={list.filter} onChange={list.changeFilter} />
@@ -218,7 +222,11 @@ export function MypageOrderHistoryScreen() {
               />
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setShipping(null)} accessibilityLabel="확인">
+              <Button
+                hitSlop={TOOLKIT_BUTTON_SLOP}
+                onPress={() => setShipping(null)}
+                accessibilityLabel="확인"
+              >
                 확인
               </Button>
             </Dialog.Actions>

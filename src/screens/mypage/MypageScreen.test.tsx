@@ -43,7 +43,7 @@ test('shows the profile card: name, initials, grade badge and the referral code'
   expect(screen.getByText('박파')).toBeTruthy();
   expect(text('mypage-grade')).toBe('파트너');
   expect(text('referral-code')).toBe('22223333');
-  expect(screen.getByTestId('copy-icon')).toBeTruthy();
+  expect(screen.getByTestId('copy-icon', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('copies the shown code and says so', async () => {
@@ -58,7 +58,7 @@ test('a code of letters only shows "없음" and the chip does nothing', async ()
   api.getUserProfile.mockResolvedValue({ success: true, data: { name: 'x', referralCode: 'ABCD' } });
   await renderFirstScreen(MypageScreen);
   expect(text('referral-code')).toBe('없음');
-  expect(screen.queryByTestId('copy-icon')).toBeNull();
+  expect(screen.queryByTestId('copy-icon', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '내추천인코드 없음' }));
   await settle();
   expect(fakeState.clipboard).toEqual([]);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,7 +22,9 @@ import { endSession } from '../../services/session';
 import { log } from '../../utils/log';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner } from '../../widgets/ListStates';
+import { Tappable } from '../../widgets/Tappable';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { gradeBadge, initialsOf, mypageProfile, shownReferralCode } from './mypageRules';
 
@@ -155,16 +156,15 @@ export function MypageScreen() {
       <Text style={styles.headerTitle} accessibilityRole="header">
         마이페이지
       </Text>
-      <Pressable
+      <Tappable
         testID="mypage-settings-button"
         accessibilityRole="button"
         accessibilityLabel="설정"
-        hitSlop={8}
         onPress={() => open(page(SettingsScreen))}
         style={styles.headerButton}
       >
-        <MaterialCommunityIcons name="cog-outline" size={24} color="#374151" />
-      </Pressable>
+        <Glyph name="cog-outline" size={24} color="#374151" />
+      </Tappable>
     </View>
   );
 
@@ -188,7 +188,7 @@ export function MypageScreen() {
               {badge.label}
             </Text>
           </LinearGradient>
-          <Pressable
+          <Tappable
             testID="referral-chip"
             accessibilityRole="button"
             accessibilityLabel={`내추천인코드 ${code ?? '없음'}`}
@@ -202,9 +202,9 @@ export function MypageScreen() {
               {code ?? '없음'}
             </Text>
             {code !== null ? (
-              <MaterialCommunityIcons name="content-copy" size={14} color="#6B7280" testID="copy-icon" />
+              <Glyph name="content-copy" size={14} color="#6B7280" testID="copy-icon" />
             ) : null}
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -224,7 +224,7 @@ export function MypageScreen() {
             <Text style={styles.menuEmoji}>{entry.emoji}</Text>
           </View>
           <Text style={[styles.menuTitle, entry.danger && styles.menuTitleDanger]}>{entry.title}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={22} color="#9CA3AF" />
+          <Glyph name="chevron-right" size={22} color="#9CA3AF" />
         </Pressable>
       ))}
     </View>

@@ -46,11 +46,13 @@ test('fills the read-only view from "data"."user"', async () => {
   expect(screen.getByRole('button', { name: '수정' })).toBeTruthy();
 });
 
-test('a load answered "success": false is a failure with its message', async () => {
+test('a load answered "success": false is a failed load, whatever its message', async () => {
   api.getMyInfo.mockResolvedValue({ success: false, message: '회원 정보를 찾을 수 없습니다.' });
   await renderPushedScreen(ProfileEditScreen);
-  expect(screen.getByText('회원 정보를 찾을 수 없습니다.')).toBeTruthy();
+  expect(screen.getByText('프로필 정보를 불러오는데 실패했습니다.')).toBeTruthy();
+  expect(screen.queryByText('회원 정보를 찾을 수 없습니다.')).toBeNull();
   expect(field('이름').props.value).toBe('');
+  expect(screen.getByRole('button', { name: '수정' })).toBeTruthy();
 });
 
 test('a failed load shows the generic text and still offers editing', async () => {
@@ -98,6 +100,43 @@ test('another province asks for its district again', async () => {
   fireEvent.press(screen.getByRole('button', { name: '저장' }));
   await settle();
   expect(api.updateProfile.mock.calls[0][1]).toMatchObject({ sido: '부산광역시', sigungu: '해운대구' });
+});
+
+test.each([
+  ['an older name', '강원특별자치도', '춘천시'],
+  ['a short name', '서울', '강남구'],
+])(
+  'a stored province the list does not know (%s) leads to a province, then its district',
+  async (_c, sido, sigungu) => {
+    api.getMyInfo.mockResolvedValue({ success: true, data: { ...USER, sido, sigungu } });
+    await renderPushedScreen(ProfileEditScreen);
+    fireEvent.press(screen.getByRole('button', { name: '수정' }));
+    expect(screen.getByRole('button', { name: `시도 ${sido}` })).toBeTruthy();
+    // The district field opens the province list first.
+    fireEvent.press(screen.getByRole('button', { name: `시군구 ${sigungu}` }));
+    const provinces = await screen.findByTestId('bottom-sheet');
+    expect(within(provinces).getByText('시/도 선택')).toBeTruthy();
+    fireEvent.press(within(provinces).getByRole('button', { name: '강원도' }));
+    await settle();
+    const districts = await screen.findByTestId('bottom-sheet');
+    expect(within(districts).getByText('시/군/구 선택')).toBeTruthy();
+    fireEvent.press(within(districts).getByRole('button', { name: '원주시' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '시도 강원도' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '시군구 원주시' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    await settle();
+    expect(api.updateProfile.mock.calls[0][1]).toMatchObject({ sido: '강원도', sigungu: '원주시' });
+  },
+);
+
+test('the province list itself opens for a stored province it does not know', async () => {
+  api.getMyInfo.mockResolvedValue({ success: true, data: { ...USER, sido: '서울', sigungu: '강남구' } });
+  await renderPushedScreen(ProfileEditScreen);
+  fireEvent.press(screen.getByRole('button', { name: '수정' }));
+  await pick(/^시도/, '서울특별시');
+  await pick(/^시군구/, '강남구');
+  expect(screen.getByRole('button', { name: '시군구 강남구' })).toBeTruthy();
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from '../../config/regions';
@@ -12,12 +12,12 @@ import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { showOptionSheet } from '../../widgets/OptionSheet';
+import { Tappable } from '../../widgets/Tappable';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { ACCOUNT_GREEN, ACCOUNT_RED, AccountField, AccountHeader } from './accountWidgets';
 import {
   profileFields,
   profileObjectOf,
-  ProfileLoadRefused,
   profileUpdateOf,
   validateProfileEmail,
   validateProfileName,
@@ -61,8 +61,7 @@ export function ProfileEditScreen() {
       if (!navigation.isMounted()) return;
       log('프로필 로드 에러: ', String(e));
       setIsLoading(false);
-      const message = e instanceof ProfileLoadRefused ? (e.serverMessage ?? LOAD_FAILED) : LOAD_FAILED;
-      showSnackBar(message, { color: ACCOUNT_RED });
+      showSnackBar(LOAD_FAILED, { color: ACCOUNT_RED });
     }
   }, [navigation, showSnackBar]);
 
@@ -74,19 +73,29 @@ export function ProfileEditScreen() {
 
   const set = (key: keyof ProfileFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
+  /** Resolves with the province chosen, or undefined when the sheet was closed without a choice. */
   const pickSido = async () => {
     const chosen = await showOptionSheet(sheet, {
       title: '시/도 선택',
       options: REGISTRATION_SIDO_LIST,
       selectedValue: fields.sido,
     });
-    if (chosen === undefined || !navigation.isMounted()) return;
+    if (chosen === undefined || !navigation.isMounted()) return undefined;
     // A district belongs to its province: another province needs its district chosen again.
     setFields((f) => (f.sido === chosen ? f : { ...f, sido: chosen, sigungu: '' }));
+    return chosen;
   };
 
   const pickSigungu = async () => {
-    const options = REGISTRATION_SIGUNGU_MAP[fields.sido] ?? [];
+    let sido = fields.sido;
+    if (sido.trim() !== '' && REGISTRATION_SIGUNGU_MAP[sido] === undefined) {
+      // A stored province the list does not know (an older name, typed text) has no districts of its own:
+      // the member picks the province from the list first, then its district.
+      const chosen = await pickSido();
+      if (chosen === undefined) return;
+      sido = chosen;
+    }
+    const options = REGISTRATION_SIGUNGU_MAP[sido] ?? [];
     if (options.length === 0) {
       showSnackBar('시도를 먼저 선택해주세요', { color: ACCOUNT_RED, durationMs: 2000 });
       return;
@@ -94,7 +103,7 @@ export function ProfileEditScreen() {
     const chosen = await showOptionSheet(sheet, {
       title: '시/군/구 선택',
       options,
-      selectedValue: fields.sigungu,
+      selectedValue: sido === fields.sido ? fields.sigungu : null,
     });
     if (chosen !== undefined && navigation.isMounted()) setFields((f) => ({ ...f, sigungu: chosen }));
   };
@@ -136,14 +145,13 @@ export function ProfileEditScreen() {
   const barAction = isLoading ? null : saveGuard.busy ? (
     <ActivityIndicator size="small" color={ACCOUNT_GREEN} accessibilityLabel="저장 중" />
   ) : (
-    <Pressable
+    <Tappable
       onPress={editMode ? () => void saveProfile() : () => setEditMode(true)}
       accessibilityRole="button"
       accessibilityLabel={editMode ? '저장' : '수정'}
-      hitSlop={8}
     >
       <Text style={[styles.barButton, editMode && styles.barButtonSave]}>{editMode ? '저장' : '수정'}</Text>
-    </Pressable>
+    </Tappable>
   );
 
   return (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -8,8 +7,10 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { withAlpha } from '../../utils/color';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
 import {
   achievementStatus,
   BONUS_FILTERS,
@@ -64,7 +65,7 @@ export function ReferralBonusHistoryScreen() {
   return (
     <View style={styles.page} accessibilityLabel="보너스 내역 화면">
       <Appbar.Header mode="small" style={styles.appBar} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="보너스 내역" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {isLoading ? (
@@ -151,11 +152,11 @@ function AchievementCard({ achievement }: { achievement: JsonObject }) {
         </View>
       </View>
       <View style={styles.line}>
-        <MaterialCommunityIcons name="gift-outline" size={18} color="#757575" />
+        <Glyph name="gift-outline" size={18} color="#757575" />
         <Text style={styles.lineText}>{readText(level.rewardName) ?? '-'}</Text>
       </View>
       <View style={styles.line}>
-        <MaterialCommunityIcons name="cash" size={18} color={DARK_GREEN} />
+        <Glyph name="cash" size={18} color={DARK_GREEN} />
         <Text style={styles.amount}>{`${formatBonusNumber(level.rewardValue)}원`}</Text>
       </View>
       <View style={styles.divider} />
@@ -184,8 +185,9 @@ const styles = StyleSheet.create({
   statCard: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 16, gap: 6 },
   statTitle: { fontSize: 13, fontWeight: '500' },
   statValue: { fontSize: 22, fontWeight: '700' },
-  chipRow: { flexGrow: 0 },
-  chips: { gap: 8, paddingVertical: 4, alignItems: 'center' },
+  // The row runs to the screen's edges, past the page padding, so chips scroll out of sight at the edge.
+  chipRow: { flexGrow: 0, marginHorizontal: -16 },
+  chips: { gap: 8, paddingVertical: 4, paddingHorizontal: 16, alignItems: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: '#EEEEEE' },
   chipSelected: { backgroundColor: DARK_GREEN },
   chipText: { color: '#616161', fontSize: 14 },

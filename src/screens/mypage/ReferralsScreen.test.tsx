@@ -40,12 +40,21 @@ async function renderScreen() {
   await settle();
 }
 
-const endReached = async () => {
+/** Scrolls the table to `share` of its extent: 1,000 px of rows in a 500 px window. */
+const scrollTo = async (share: number, rowsHeight = 1000) => {
+  const viewport = 500;
   await act(async () => {
-    fireEvent(screen.getByTestId('referral-list'), 'onEndReached');
+    fireEvent.scroll(screen.getByTestId('referral-list'), {
+      nativeEvent: {
+        contentOffset: { y: share * Math.max(0, rowsHeight - viewport) },
+        contentSize: { height: rowsHeight },
+        layoutMeasurement: { height: viewport },
+      },
+    });
   });
   await settle();
 };
+const endReached = () => scrollTo(1);
 const askedPages = () => getReferrals.mock.calls.map((c) => c[2]);
 
 beforeEach(() => {
@@ -107,6 +116,23 @@ test('one next page at a time while the end is reached repeatedly', async () => 
   expect(screen.getByLabelText('1차 추천 (40)')).toBeTruthy();
 });
 
+test('the next page is asked for at 80 % of the scroll extent, not while the rows fit on screen', async () => {
+  getReferrals
+    .mockResolvedValueOnce(reply([...rows(1, 3, 1), ...rows(1, 17, 2)], 1, 2))
+    .mockResolvedValueOnce(reply(rows(4, 5, 1), 2, 2));
+  await renderScreen();
+  // A short first tab: its end is on screen from the start, and it cannot be scrolled.
+  expect(screen.queryByTestId('referral-list')).toBeTruthy();
+  await scrollTo(0, 300);
+  expect(askedPages()).toEqual([1]);
+  fireEvent.press(screen.getByLabelText('2차 추천 (17)'));
+  await scrollTo(0.79);
+  expect(askedPages()).toEqual([1]);
+  await scrollTo(0.8);
+  expect(askedPages()).toEqual([1, 2]);
+  expect(screen.getByLabelText('1차 추천 (8)')).toBeTruthy();
+});
+
 test('a failed first page shows the error view; retry loads page 1 without the profile', async () => {
   getReferrals.mockRejectedValueOnce(new AppException('서버 오류')).mockResolvedValueOnce(reply([], 1, 1, 0));
   await renderScreen();
@@ -136,4 +162,21 @@ test('a failed profile shows "없음" and copy refuses', async () => {
   await settle();
   expect(fakeState.clipboard).toEqual([]);
   expect(screen.getByText('추천코드가 없습니다.')).toBeTruthy();
+});
+
+test('rows that fit in the window offer the next page as a button instead of a spinner', async () => {
+  getReferrals
+    .mockResolvedValueOnce(reply([...rows(1, 3, 1), ...rows(1, 17, 2)], 1, 2))
+    .mockResolvedValueOnce(reply(rows(4, 5, 1), 2, 2));
+  await renderScreen();
+  const list = screen.getByTestId('referral-list');
+  expect(screen.queryByLabelText('더 불러오기')).toBeNull();
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  fireEvent(list, 'contentSizeChange', 360, 300);
+  fireEvent.press(screen.getByLabelText('더 불러오기'));
+  await settle();
+  expect(askedPages()).toEqual([1, 2]);
+  expect(screen.getByLabelText('1차 추천 (8)')).toBeTruthy();
+  // The last page is in: nothing more to offer.
+  expect(screen.queryByLabelText('더 불러오기')).toBeNull();
 });

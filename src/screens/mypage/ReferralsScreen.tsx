@@ -1,6 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { isJsonObject, readText } from '../../models/readers';
@@ -11,7 +18,11 @@ import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { scrolledThrough } from '../../utils/scrollExtent';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner, LoadingMoreFooter } from '../../widgets/ListStates';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useGeneration } from '../../widgets/useGeneration';
 import {
   entriesOfLevel,
@@ -26,8 +37,8 @@ import {
 } from './referralRules';
 
 const PAGE_SIZE = 20;
-/** The next page is asked for once the rows are scrolled to 80 % of their length. */
-const END_THRESHOLD = 0.2;
+/** The next page is asked for once the member has scrolled the rows this far through their extent. */
+const LOAD_MORE_AT = 0.8;
 const GREEN = '#00C853';
 const RED = '#F44336';
 const BLUE = '#2196F3';
@@ -55,6 +66,10 @@ export function ReferralsScreen() {
   const [referralCode, setReferralCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<0 | 1>(0);
+  // Rows that fit in the table's window cannot be scrolled towards a next page: it is offered as a button.
+  const [listHeight, setListHeight] = useState(0);
+  const [rowsHeight, setRowsHeight] = useState(0);
+  const rowsFit = listHeight > 0 && rowsHeight > 0 && rowsHeight <= listHeight;
   // Read by the scroll handler between renders: one next page at a time, and never during page 1.
   const page = useRef(1);
   const hasMoreRef = useRef(true);
@@ -143,6 +158,13 @@ export function ReferralsScreen() {
     void loadReferrals(false);
   }, [loadReferrals]);
 
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrolledThrough(e.nativeEvent, LOAD_MORE_AT)) loadMore();
+    },
+    [loadMore],
+  );
+
   const copyReferralCode = async () => {
     if (referralCode === '') {
       showSnackBar('추천코드가 없습니다.', { color: RED });
@@ -185,11 +207,13 @@ export function ReferralsScreen() {
               data={shown}
               keyExtractor={(item, index) => `${readText(item.id) ?? ''}-${index}`}
               renderItem={({ item, index }) => <ReferralRow entry={item} last={index === shown.length - 1} />}
-              onEndReached={loadMore}
-              onEndReachedThreshold={END_THRESHOLD}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+              onContentSizeChange={(_width, height) => setRowsHeight(height)}
               ListFooterComponent={
                 hasMore ? (
-                  <NextPageFooter failed={nextPageFailed && !isLoadingMore} onRetry={loadMore} />
+                  <NextPageFooter offered={(nextPageFailed || rowsFit) && !isLoadingMore} onLoad={loadMore} />
                 ) : null
               }
               testID="referral-list"
@@ -197,7 +221,7 @@ export function ReferralsScreen() {
           </View>
         ) : (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="account-group-outline" size={56} color="#BDBDBD" />
+            <Glyph name="account-group-outline" size={56} color="#BDBDBD" />
             <Text style={styles.emptyText}>추천인이 없습니다.</Text>
           </View>
         )}
@@ -206,9 +230,10 @@ export function ReferralsScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={RED} />
+        <Glyph name="alert-circle-outline" size={56} color={RED} />
         <Text style={styles.errorText}>{error || LOAD_FAILED}</Text>
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           buttonColor="#2E7D32"
           onPress={() => void loadReferrals(true)}
@@ -224,7 +249,7 @@ export function ReferralsScreen() {
   return (
     <View style={styles.page} accessibilityLabel="추천인 관리 화면">
       <Appbar.Header mode="small" style={styles.appBar} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="추천인 관리" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {body}
@@ -255,11 +280,12 @@ function ReferralRow({ entry, last }: { entry: ReferralEntry; last: boolean }) {
   );
 }
 
-function NextPageFooter({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (failed) {
+/** A spinner while the next page is on its way; a button when scrolling cannot ask for it. */
+function NextPageFooter({ offered, onLoad }: { offered: boolean; onLoad: () => void }) {
+  if (offered) {
     return (
       <Pressable
-        onPress={onRetry}
+        onPress={onLoad}
         style={styles.footer}
         accessibilityRole="button"
         accessibilityLabel="더 불러오기"
@@ -312,6 +338,7 @@ function buildReferralCodeCard(code: string, onCopy: () => void, onShare: () => 
         </Text>
       </View>
       <Button
+        hitSlop={TOOLKIT_BUTTON_SLOP}
         mode="contained"
         icon="content-copy"
         buttonColor="#2E7D32"
@@ -323,6 +350,7 @@ function buildReferralCodeCard(code: string, onCopy: () => void, onShare: () => 
         복사
       </Button>
       <Button
+        hitSlop={TOOLKIT_BUTTON_SLOP}
         mode="outlined"
         icon="share-variant"
         textColor="#2E7D32"
@@ -416,7 +444,8 @@ const styles = StyleSheet.create({
   headerCell: { fontSize: 12, fontWeight: '700', color: '#616161', textAlign: 'center' },
   cell: { fontSize: 13, color: '#212121', textAlign: 'center' },
   nameCell: { fontWeight: '600' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  // As tall as the spinner row it replaces, so the rows' height does not change with it.
+  footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
   retryText: { color: '#2E7D32', fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyText: { fontSize: 15, color: '#9E9E9E' },

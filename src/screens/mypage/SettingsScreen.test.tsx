@@ -109,6 +109,17 @@ test('the notice switch keeps its state after reopening', async () => {
   expect(screen.getByRole('switch', { name: '알림 받기' }).props.value).toBe(false);
 });
 
+test('each switch row is one named control: the switch says the title, the row text stays silent', async () => {
+  enableBiometrics();
+  await renderFirstScreen(SettingsScreen);
+  expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+    '생체인증',
+    '알림 받기',
+  ]);
+  expect(screen.queryByText('알림 받기')).toBeNull();
+  expect(screen.getByText('알림 받기', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test('the version row shows the package version', async () => {
   fakeState.version = '2.3.4';
   await renderFirstScreen(SettingsScreen);

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +25,8 @@ import { biometricService } from '../../services/BiometricService';
 import { endSession } from '../../services/session';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchArea';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { ACCOUNT_GREEN, ACCOUNT_RED, AccountHeader } from './accountWidgets';
 
@@ -33,7 +35,7 @@ export const NOTIFICATIONS_ENABLED_KEY = 'notifications_enabled';
 const BIOMETRIC_REASON = '생체인증을 활성화하려면 인증이 필요합니다.';
 const GREY = '#9E9E9E';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = GlyphName;
 
 function readVersion(): string | null {
   try {
@@ -197,12 +199,12 @@ export function SettingsScreen() {
       accessibilityLabel={title}
       style={styles.row}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color ?? '#4B5563'} />
+      <Glyph name={icon} size={22} color={color ?? '#4B5563'} />
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, color ? { color } : null]}>{title}</Text>
         {subtitle !== undefined ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={color ?? GREY} />
+      <Glyph name="chevron-right" size={22} color={color ?? GREY} />
     </Pressable>
   );
 
@@ -213,19 +215,19 @@ export function SettingsScreen() {
     onChange: (value: boolean) => void,
     iconColor = '#4B5563',
   ) => (
+    // One named control for screen readers: the switch says its title; the row's icon and text stay silent.
     <View key={title} style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
-      <View style={styles.rowText}>
+      <Glyph name={icon} size={22} color={iconColor} />
+      <View style={styles.rowText} aria-hidden>
         <Text style={styles.rowTitle}>{title}</Text>
       </View>
       <Switch
         value={value}
         onValueChange={onChange}
-        accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
         trackColor={{ true: ACCOUNT_GREEN, false: '#D1D5DB' }}
         thumbColor="#FFFFFF"
+        style={styles.switchTouch}
       />
     </View>
   );
@@ -304,6 +306,8 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The phone's switch draws itself centred in a taller frame and takes touches in all of it.
+  switchTouch: Platform.select({ android: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE } }) ?? {},
   page: { flex: 1, backgroundColor: '#F8F9FA' },
   content: { padding: 16, gap: 20, paddingBottom: 40 },
   sectionWrap: { gap: 8 },

@@ -1,6 +1,5 @@
 // Pieces shared by the account screens (settings, password change, profile edit): the white top bar and the
 // labelled outlined field.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import {
   Pressable,
@@ -12,7 +11,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 
 export const ACCOUNT_GREEN = '#00C853';
 export const ACCOUNT_RED = '#F44336';
@@ -45,7 +46,7 @@ export function AccountHeader({
 export interface AccountFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'editable'> {
   label: string;
   hint: string;
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: GlyphName;
   editable?: boolean;
   error?: string | null;
   keyboardType?: KeyboardTypeOptions;
@@ -87,15 +88,15 @@ export function AccountField({
           accessibilityState={{ disabled: !editable }}
           style={frame}
         >
-          <MaterialCommunityIcons name={icon} size={20} color={ACCOUNT_GREEN} />
+          <Glyph name={icon} size={20} color={ACCOUNT_GREEN} />
           <Text style={[styles.input, !value && styles.hint]} numberOfLines={1}>
             {value || hint}
           </Text>
-          {editable ? <MaterialCommunityIcons name="chevron-down" size={20} color="#9CA3AF" /> : null}
+          {editable ? <Glyph name="chevron-down" size={20} color="#9CA3AF" /> : null}
         </Pressable>
       ) : (
         <View style={frame}>
-          <MaterialCommunityIcons name={icon} size={20} color={ACCOUNT_GREEN} />
+          <Glyph name={icon} size={20} color={ACCOUNT_GREEN} />
           <TextInput
             {...input}
             value={value}
@@ -138,14 +139,13 @@ export function VisibilityToggle({
   field: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={hidden ? `${field} 보기` : `${field} 숨기기`}
-      hitSlop={8}
     >
-      <MaterialCommunityIcons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#6B7280" />
-    </Pressable>
+      <Glyph name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#6B7280" />
+    </Tappable>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +17,9 @@ import { useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
+import { Glyph } from '../../widgets/Glyph';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 import {
   getTypeColor,
   getTypeIcon,
@@ -196,7 +197,7 @@ export function NotificationScreen() {
   } else if (notifications.length === 0) {
     body = (
       <View style={styles.center}>
-        <MaterialCommunityIcons name="bell-off-outline" size={64} color="#E0E0E0" />
+        <Glyph name="bell-off-outline" size={64} color="#E0E0E0" />
         <Text style={styles.emptyText}>알림이 없습니다</Text>
       </View>
     );
@@ -220,7 +221,7 @@ export function NotificationScreen() {
         title="알림"
         color="#000000"
         action={
-          <Pressable
+          <Tappable
             onPress={() => void markAllAsRead()}
             disabled={markingAll}
             accessibilityRole="button"
@@ -229,7 +230,7 @@ export function NotificationScreen() {
             style={styles.markAll}
           >
             <Text style={[styles.markAllText, markingAll && styles.markAllBusy]}>모두 읽음</Text>
-          </Pressable>
+          </Tappable>
         }
       />
       <View style={styles.body}>{body}</View>
@@ -260,7 +261,7 @@ function NotificationItem({ row, onPress }: { row: NotificationRow; onPress: () 
       style={[styles.row, { backgroundColor: background }]}
     >
       <View style={[styles.iconBox, { backgroundColor: iconBox }]}>
-        <MaterialCommunityIcons name={getTypeIcon(row['type'])} size={22} color={iconColor} />
+        <Glyph name={getTypeIcon(row['type'])} size={22} color={iconColor} />
       </View>
       <View style={styles.rowTexts}>
         <View style={styles.titleLine}>
@@ -306,7 +307,7 @@ function NotificationDetail({ row, onDelete }: { row: NotificationRow; onDelete:
         accessibilityLabel="알림 삭제하기"
         style={styles.deleteButton}
       >
-        <MaterialCommunityIcons name="delete-outline" size={18} color="#F44336" />
+        <Glyph name="delete-outline" size={18} color="#F44336" />
         <Text style={styles.deleteText}>알림 삭제하기</Text>
       </Pressable>
     </View>

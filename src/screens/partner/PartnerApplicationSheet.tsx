@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PartnerConsultationChoices } from '../../services/ApiService';
 import { withAlpha } from '../../utils/color';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
+import { Tappable } from '../../widgets/Tappable';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = GlyphName;
 
 /** The consultation rows in the order the reasons are sent. */
 export const CONSULT_OPTIONS: readonly {
@@ -46,24 +47,23 @@ export function PartnerApplicationSheet({ sending, onClose, onSubmit }: PartnerA
   return (
     <View style={styles.body}>
       <View style={styles.header}>
-        <MaterialCommunityIcons name="handshake" size={28} color={BLUE} />
+        <Glyph name="handshake" size={28} color={BLUE} />
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header">
             파트너 신청
           </Text>
           <Text style={styles.subtitle}>상담 받고 싶은 항목을 선택해주세요</Text>
         </View>
-        <Pressable
+        <Tappable
           onPress={onClose}
           disabled={sending}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel="닫기"
           accessibilityState={{ disabled: sending }}
-          hitSlop={8}
         >
-          <MaterialCommunityIcons name="close" size={18} color="#616161" />
-        </Pressable>
+          <Glyph name="close" size={18} color="#616161" />
+        </Tappable>
       </View>
       <View style={styles.options}>
         {CONSULT_OPTIONS.map((option) => (
@@ -132,7 +132,7 @@ function ConsultOption({
   chosen: boolean;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onToggle}
       style={[
         styles.option,
@@ -145,15 +145,15 @@ function ConsultOption({
       accessibilityState={{ checked: chosen }}
     >
       <View style={[styles.optionIcon, { backgroundColor: chosen ? color : '#FFFFFF' }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={chosen ? '#FFFFFF' : color} />
+        <Glyph name={icon} size={20} color={chosen ? '#FFFFFF' : color} />
       </View>
       <Text style={styles.optionLabel}>{label}</Text>
-      <MaterialCommunityIcons
+      <Glyph
         name={chosen ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={chosen ? color : '#BDBDBD'}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

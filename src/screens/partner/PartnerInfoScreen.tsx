@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,11 +11,13 @@ import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { withAlpha } from '../../utils/color';
 import { PartnerApplicationSheet } from './PartnerApplicationSheet';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = GlyphName;
 
 const BLUE = '#2196F3';
 const RED = '#EF4444';
@@ -139,7 +140,7 @@ export function PartnerInfoScreen() {
   return (
     <View style={styles.page} accessibilityLabel="파트너 혜택 화면">
       <Appbar.Header mode="small" style={styles.appBar} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="💰 파트너 혜택" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -190,7 +191,7 @@ function BenefitItem({
   return (
     <View style={styles.benefit} accessible accessibilityLabel={`${title} ${description}`}>
       <View style={[styles.benefitIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={icon} size={24} color={color} />
+        <Glyph name={icon} size={24} color={color} />
       </View>
       <View style={styles.benefitText}>
         <Text style={styles.benefitTitle}>{title}</Text>
@@ -212,7 +213,7 @@ function ResultDialog({ kind, onConfirm }: { kind: ResultKind; onConfirm: () => 
           style={styles.dialogHeader}
         >
           <View style={styles.dialogIcon}>
-            <MaterialCommunityIcons name={d.icon} size={56} color={d.iconColor} />
+            <Glyph name={d.icon} size={56} color={d.iconColor} />
           </View>
         </LinearGradient>
         <View style={styles.dialogBody}>

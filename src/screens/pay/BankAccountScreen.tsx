@@ -15,6 +15,7 @@ import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { Tappable } from '../../widgets/Tappable';
 import { WalletHeader } from './WalletHeader';
 import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
@@ -24,9 +25,9 @@ function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: st
     <View style={styles.sheet}>
       <View style={styles.sheetHeader}>
         <Text style={styles.sheetTitle}>금융기관 선택</Text>
-        <Pressable onPress={() => onPick()} accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8}>
+        <Tappable onPress={() => onPick()} accessibilityRole="button" accessibilityLabel="닫기">
           <Icon source="close" size={22} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.sheetDivider} />
       <ScrollView contentContainerStyle={styles.sheetList}>
@@ -200,7 +201,7 @@ export function BankAccountScreen() {
         {registered ? (
           <>
             <Pressable
-              style={[styles.button, styles.outlined]}
+              style={[styles.button, styles.inRow, styles.outlined]}
               onPress={cancelEdit}
               accessibilityRole="button"
               accessibilityLabel="취소"
@@ -218,7 +219,7 @@ export function BankAccountScreen() {
           </>
         ) : (
           <Pressable
-            style={[styles.button, styles.filled]}
+            style={[styles.button, styles.inRow, styles.filled]}
             onPress={() => void saveBankAccount()}
             accessibilityRole="button"
             accessibilityLabel="등록하기"
@@ -247,7 +248,7 @@ export function BankAccountScreen() {
       </View>
       <View style={styles.buttons}>
         <Pressable
-          style={[styles.button, styles.outlined]}
+          style={[styles.button, styles.inRow, styles.outlined]}
           onPress={() => setEditing(true)}
           accessibilityRole="button"
           accessibilityLabel="수정"
@@ -255,7 +256,7 @@ export function BankAccountScreen() {
           <Text style={styles.outlinedText}>수정</Text>
         </Pressable>
         <Pressable
-          style={[styles.button, styles.deleteButton]}
+          style={[styles.button, styles.inRow, styles.deleteButton]}
           onPress={() => void deleteBankAccount()}
           accessibilityRole="button"
           accessibilityLabel="삭제"
@@ -330,7 +331,9 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1, fontSize: 15, color: '#111827' },
   placeholder: { color: '#9CA3AF' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
+  // Sized by its label: a button alone in the column keeps its full height.
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
+  inRow: { flex: 1 },
   wide: { flex: 2 },
   filled: { backgroundColor: '#3B82F6' },
   filledText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
@@ -338,7 +341,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: '#374151', fontWeight: '700', fontSize: 15 },
   deleteButton: { borderWidth: 1, borderColor: '#FECACA', backgroundColor: '#FFFFFF' },
   deleteText: { color: '#DC2626', fontWeight: '700', fontSize: 15 },
-  addButton: { flexDirection: 'row', gap: 6, flex: 0 },
+  addButton: { flexDirection: 'row', gap: 6 },
   addText: { color: '#3B82F6', fontWeight: '700', fontSize: 15 },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: {

@@ -32,6 +32,7 @@ import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidg
 import { Dialog } from '../../widgets/Dialog';
 import { EmojiRow } from '../../widgets/EmojiTile';
 import { CenteredSpinner } from '../../widgets/ListStates';
+import { Tappable } from '../../widgets/Tappable';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   canConvert,
@@ -160,14 +161,13 @@ export function PayScreen() {
         <View style={styles.pill} accessibilityLabel={pill}>
           <Text style={styles.pillText}>{pill}</Text>
         </View>
-        <Pressable
+        <Tappable
           onPress={() => void navigation.pushNamed('/notifications')}
           accessibilityRole="button"
           accessibilityLabel="알림"
-          hitSlop={8}
         >
           <Icon source="bell-outline" size={24} color="#FFFFFF" />
-        </Pressable>
+        </Tappable>
       </View>
     </LinearGradient>
   );
@@ -218,25 +218,25 @@ export function PayScreen() {
     <View style={styles.section}>
       <View style={styles.sectionRow}>
         <Text style={styles.sectionTitle}>MY CARD</Text>
-        <Pressable
+        <Tappable
           onPress={() => setCardDialog(true)}
           accessibilityRole="link"
           accessibilityLabel="카드관리 ›"
         >
           <Text style={styles.link}>카드관리 ›</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.cardImageBox}>
         <Image source={CARD_IMAGE} style={styles.cardImage} resizeMode="contain" />
         <View style={styles.cardOverlay}>
-          <Pressable
+          <Tappable
             style={styles.cardButton}
             onPress={() => setCardDialog(true)}
             accessibilityRole="button"
             accessibilityLabel="카드 신청하기"
           >
             <Text style={styles.cardButtonText}>카드 신청하기</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -275,7 +275,7 @@ export function PayScreen() {
             <Text style={styles.doneBadgeText}>전환완료</Text>
           </LinearGradient>
         ) : canConvert(pending) ? (
-          <Pressable
+          <Tappable
             style={[styles.convertButton, convertGuard.busy && styles.disabled]}
             disabled={convertGuard.busy}
             onPress={() => void convertPoints(type)}
@@ -288,7 +288,7 @@ export function PayScreen() {
             ) : (
               <Text style={styles.convertText}>전환하기</Text>
             )}
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     );
@@ -308,14 +308,14 @@ export function PayScreen() {
         )}
       </View>
       {status.availablePoints > 0 ? (
-        <Pressable
+        <Tappable
           style={styles.withdrawButton}
           onPress={() => push(page(WithdrawRequestScreen))}
           accessibilityRole="button"
           accessibilityLabel="출금"
         >
           <Text style={styles.withdrawText}>출금</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </LinearGradient>
   );
@@ -324,13 +324,13 @@ export function PayScreen() {
     <View style={styles.section}>
       <View style={styles.sectionRow}>
         <Text style={styles.sectionTitle}>포인트 현황</Text>
-        <Pressable
+        <Tappable
           onPress={() => push(page(PointDetailScreen))}
           accessibilityRole="link"
           accessibilityLabel="세부내역보기 ›"
         >
           <Text style={styles.link}>세부내역보기 ›</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {buildPointBox(
         '즉시지급 포인트',
@@ -365,13 +365,13 @@ export function PayScreen() {
     <View style={styles.section}>
       <View style={styles.sectionRow}>
         <Text style={styles.sectionTitle}>최근 내역</Text>
-        <Pressable
+        <Tappable
           onPress={() => push(page(RecentActivityScreen))}
           accessibilityRole="link"
           accessibilityLabel="전체보기 ›"
         >
           <Text style={styles.link}>전체보기 ›</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {recentItems.length === 0 ? (
         <View style={styles.emptyBox}>

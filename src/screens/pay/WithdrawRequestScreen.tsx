@@ -15,6 +15,7 @@ import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { CenteredSpinner } from '../../widgets/ListStates';
+import { Tappable } from '../../widgets/Tappable';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { WalletHeader } from './WalletHeader';
 import {
@@ -280,6 +281,7 @@ export function WithdrawRequestScreen() {
               style={styles.amountField}
               value={amount === null ? '' : formatNumber(amount)}
               placeholder="0"
+              placeholderTextColor="#9CA3AF"
               editable={false}
               accessibilityLabel="출금 금액"
             />
@@ -287,14 +289,14 @@ export function WithdrawRequestScreen() {
               {QUICK_STEPS.map(([label, step], i) => buildQuickButton(label, i, () => quickAdd(i, step)))}
               {buildQuickButton('전액', 3, quickAll)}
             </View>
-            <Pressable
+            <Tappable
               style={styles.resetButton}
               onPress={resetAmount}
               accessibilityRole="button"
               accessibilityLabel="초기화"
             >
               <Text style={styles.resetText}>초기화</Text>
-            </Pressable>
+            </Tappable>
           </View>
 
           <View style={styles.card} testID="withdraw-summary">
@@ -305,13 +307,13 @@ export function WithdrawRequestScreen() {
             <View style={styles.warning}>
               <Icon source="alert-outline" size={20} color="#B45309" />
               <Text style={styles.warningText}>서류 미등록: 신분증/통장사본을 등록해주세요</Text>
-              <Pressable
+              <Tappable
                 onPress={() => void openDocuments()}
                 accessibilityRole="link"
                 accessibilityLabel="등록하기"
               >
                 <Text style={styles.warningLink}>등록하기</Text>
-              </Pressable>
+              </Tappable>
             </View>
           ) : null}
 

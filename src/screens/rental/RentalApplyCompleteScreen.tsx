@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RentalHistoryScreen, RentalMainScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
+import { Glyph } from '../../widgets/Glyph';
 import { planTag, type ApplyCompleteProps } from './rentalRules';
 import { ProductSummary, RentalSection } from './rentalSections';
 import { LabelRow, PURPLE } from './rentalWidgets';
@@ -36,7 +36,7 @@ export function RentalApplyCompleteScreen(props: ApplyCompleteProps) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.hero}>
           <View style={styles.check}>
-            <MaterialCommunityIcons name="check" size={44} color="#FFFFFF" />
+            <Glyph name="check" size={44} color="#FFFFFF" />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             렌탈 신청이 완료되었습니다
@@ -101,7 +101,7 @@ function StepItem({
       <View style={styles.stepRail}>
         <View style={[styles.stepCircle, done && styles.stepCircleDone]}>
           {done ? (
-            <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />
+            <Glyph name="check" size={16} color="#FFFFFF" />
           ) : (
             <Text style={styles.stepNumber}>{number}</Text>
           )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { formatNumber } from '../../utils/numberFormat';
 import { AddressSearchPage, type SelectedAddress } from '../../widgets/AddressSearchPage';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { DatePickerField, startOfDay } from '../../widgets/DatePickerField';
+import { Glyph } from '../../widgets/Glyph';
 import { LabeledTextField } from '../../widgets/LabeledTextField';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
@@ -194,7 +194,7 @@ export function RentalApplyScreen({ product, option }: { product: RentalProduct;
           ) : (
             <View style={styles.newForm}>
               <View style={styles.newStrip}>
-                <MaterialCommunityIcons name="pencil-outline" size={18} color="#2196F3" />
+                <Glyph name="pencil-outline" size={18} color="#2196F3" />
                 <Text style={styles.newStripText}>새로운 배송지를 입력해주세요</Text>
               </View>
               <LabeledTextField
@@ -315,7 +315,7 @@ function MemberView({ loading, details }: { loading: boolean; details: JsonObjec
   return (
     <View style={styles.memberBox}>
       <View style={styles.memberHead}>
-        <MaterialCommunityIcons name="account-outline" size={18} color={VIOLET} />
+        <Glyph name="account-outline" size={18} color={VIOLET} />
         <Text style={styles.memberTitle}>주문자 정보</Text>
       </View>
       <LabelRow label="이름" value={fields.name || '-'} labelWidth={60} />

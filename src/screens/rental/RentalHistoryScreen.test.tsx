@@ -51,10 +51,9 @@ const contracts = [
 
 async function renderHistory() {
   await renderScreen(<RentalHistoryScreen />);
-  const body = screen.UNSAFE_root.findAll(
-    (n: { props: Record<string, unknown> }) => typeof n.props.onLayout === 'function',
-  )[0];
-  fireEvent(body, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('rental-history-pages'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700 } },
+  });
   await settle();
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -24,6 +23,7 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredMessage } from '../../widgets/ListStates';
 import {
   contractStatusColor,
@@ -144,7 +144,7 @@ export function RentalHistoryScreen() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="rental-history-pages">
         {width > 0 ? (
           <ScrollView
             ref={pager}
@@ -221,7 +221,7 @@ function HistoryCard({
       <View style={styles.cardBody}>
         <ProductTile iconSize={26} />
         <View style={styles.cardText}>{children}</View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+        <Glyph name="chevron-right" size={22} color="#BDBDBD" />
       </View>
     </>
   );

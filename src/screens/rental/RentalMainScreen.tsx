@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,8 +11,10 @@ import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { ChoiceChip, type ChoiceChipProps } from '../../widgets/ChoiceChip';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredMessage, LoadingMoreFooter } from '../../widgets/ListStates';
 import { BackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 import { useGeneration } from '../../widgets/useGeneration';
 import { deepestCategoryId, hasMorePages, mainCategories, pageToLoad } from './rentalRules';
 import { CenteredSpinner, PURPLE, RentalImage } from './rentalWidgets';
@@ -215,21 +216,20 @@ export function RentalMainScreen() {
           렌탈몰
         </Text>
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={20} color="#9E9E9E" />
+          <Glyph name="magnify" size={20} color="#9E9E9E" />
           <Text style={styles.searchHint}>검색어를 입력하세요</Text>
         </View>
         <View style={styles.headerIcon}>
-          <MaterialCommunityIcons name="bell-outline" size={24} color="#333333" />
+          <Glyph name="bell-outline" size={24} color="#333333" />
         </View>
-        <Pressable
+        <Tappable
           onPress={() => void navigation.push(page(RentalHistoryScreen))}
           accessibilityRole="button"
           accessibilityLabel="렌탈 내역"
-          hitSlop={8}
           style={styles.headerIcon}
         >
-          <MaterialCommunityIcons name="receipt" size={24} color="#333333" />
-        </Pressable>
+          <Glyph name="receipt" size={24} color="#333333" />
+        </Tappable>
       </View>
       <FlatList
         // An odd last card keeps its column's width beside an empty cell.

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +9,10 @@ import { RentalService } from '../../services/RentalService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
 import { FullWidthPicture } from '../../widgets/FullWidthPicture';
+import { Glyph } from '../../widgets/Glyph';
 import { HtmlView } from '../../widgets/HtmlView';
 import { CenteredMessage } from '../../widgets/ListStates';
+import { Tappable } from '../../widgets/Tappable';
 import { describeProduct, type DescriptionBlock } from './rentalRules';
 import { CenteredSpinner, LabelRow, RentalAppBar, RentalImage, VIOLET } from './rentalWidgets';
 
@@ -123,7 +124,7 @@ function OptionCard({
 }) {
   const label = `${option.period}개월 의무기간 ${option.contractPeriod}개월 ${formatNumber(option.monthlyRent)}원/월`;
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -139,7 +140,7 @@ function OptionCard({
         <Text style={styles.optionRent}>{`${formatNumber(option.monthlyRent)}원/월`}</Text>
         <Text style={styles.optionPoint}>{`${formatNumber(option.monthlyPoint)}P 적립`}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -176,7 +177,7 @@ function Block({ block }: { block: DescriptionBlock }) {
       onError={() => log('⚠️ description image failed:', block.url)}
       failed={
         <View style={styles.blockPlaceholder}>
-          <MaterialCommunityIcons name="image-off-outline" size={40} color="#9E9E9E" />
+          <Glyph name="image-off-outline" size={40} color="#9E9E9E" />
           <Text style={styles.blockFailed}>이미지를 불러올 수 없습니다</Text>
         </View>
       }

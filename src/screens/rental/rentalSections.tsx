@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../widgets/Glyph';
 import { PURPLE } from './rentalWidgets';
 
 /** A white block of a rental page with its bold title (and something at the title's end). */
@@ -29,7 +29,7 @@ export function RentalSection({
 export function ProductTile({ iconSize = 28 }: { iconSize?: number }) {
   return (
     <View style={styles.tile}>
-      <MaterialCommunityIcons name="home-outline" size={iconSize} color={PURPLE} />
+      <Glyph name="home-outline" size={iconSize} color={PURPLE} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 // Small pieces the rental screens share: the app bar, a network image with its placeholder, status badges
 // and label-value rows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { badgeFill } from '../../utils/orderStatus';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
 import { InfoRow } from '../../widgets/InfoRow';
 import { CenteredSpinner as SharedCenteredSpinner } from '../../widgets/ListStates';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -30,14 +30,14 @@ export function RentalImage({
 }: {
   uri: string | undefined | null;
   style: ViewStyle;
-  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: GlyphName;
   iconSize?: number;
 }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) {
     return (
       <View style={[styles.placeholder, style]} testID="rental-image-placeholder">
-        <MaterialCommunityIcons name={icon} size={iconSize} color="#9E9E9E" />
+        <Glyph name={icon} size={iconSize} color="#9E9E9E" />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,6 +13,7 @@ import { CONNECTION_FAILED_MESSAGE, errorMessage } from '../../services/AppExcep
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { Dialog } from '../../widgets/Dialog';
+import { Glyph } from '../../widgets/Glyph';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
 import { BackArrow } from '../../widgets/ScreenHeader';
@@ -111,7 +111,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
             {reward.title}
           </Text>
           <View style={styles.pill}>
-            <MaterialCommunityIcons name="star" size={14} color="#FFFFFF" />
+            <Glyph name="star" size={14} color="#FFFFFF" />
             <Text style={styles.pillText}>{formatRewardAmount(reward.rewardAmount)}</Text>
           </View>
         </View>
@@ -143,7 +143,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
               {reward.benefits.map((benefit, i) => (
                 <View key={`${i}-${benefit}`} style={styles.listRow}>
                   <View style={[styles.mark, { backgroundColor: withAlpha(ICON_COLORS[0], 0.1) }]}>
-                    <MaterialCommunityIcons name="check" size={14} color={GREEN} />
+                    <Glyph name="check" size={14} color={GREEN} />
                   </View>
                   <Text style={styles.listText}>{benefit}</Text>
                 </View>
@@ -184,13 +184,13 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
             accessibilityLabel="상담 희망 시간"
             accessibilityValue={{ text: timeSlot }}
           >
-            <MaterialCommunityIcons name="clock-outline" size={20} color="#757575" />
+            <Glyph name="clock-outline" size={20} color="#757575" />
             <Text style={styles.fieldText}>{timeSlot}</Text>
-            <MaterialCommunityIcons name="menu-down" size={22} color="#757575" />
+            <Glyph name="menu-down" size={22} color="#757575" />
           </Pressable>
           <Text style={styles.fieldLabel}>문의 내용 (선택)</Text>
           <View style={[styles.field, styles.questionField]}>
-            <MaterialCommunityIcons name="message-text-outline" size={20} color="#757575" />
+            <Glyph name="message-text-outline" size={20} color="#757575" />
             <TextInput
               value={question}
               onChangeText={setQuestion}
@@ -222,7 +222,7 @@ export function RewardDetailScreen({ item: reward }: RewardDetailScreenProps) {
               <ActivityIndicator size="small" color="#FFFFFF" />
             ) : (
               <>
-                <MaterialCommunityIcons name="check-circle-outline" size={20} color="#FFFFFF" />
+                <Glyph name="check-circle-outline" size={20} color="#FFFFFF" />
                 <Text style={styles.submitText}>상담 신청하기</Text>
               </>
             )}
@@ -269,7 +269,7 @@ function SuccessDialog({ onConfirm }: { onConfirm: () => void }) {
       <Dialog visible dismissable={false} style={styles.dialog}>
         <View style={styles.dialogBody}>
           <View style={styles.dialogCircle}>
-            <MaterialCommunityIcons name="check" size={44} color={GREEN} />
+            <Glyph name="check" size={44} color={GREEN} />
           </View>
           <Text style={styles.dialogTitle} accessibilityRole="header">
             신청이 완료되었습니다!

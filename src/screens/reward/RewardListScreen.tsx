@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,8 +9,10 @@ import { formatRewardAmount } from '../../models/rewardAmount';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { apiService } from '../../services/ApiService';
 import { log } from '../../utils/log';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredSpinner } from '../../widgets/ListStates';
 import { RewardIconImage } from '../../widgets/RewardIconImage';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
 import { getRewardCategoryInfo } from './rewardRules';
 
@@ -80,7 +81,7 @@ export function RewardListScreen() {
   return (
     <View style={styles.page} accessibilityLabel="리워드 목록 화면">
       <Appbar.Header mode="small" style={styles.appBar} elevated={false}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="🔥 고수익 용돈리스트" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {body}
@@ -115,10 +116,14 @@ function RewardCard({ reward, onPress }: { reward: RewardItem; onPress: () => vo
         </Text>
       </View>
       <View style={styles.amountBox}>
-        <Text style={styles.amount}>{amount}</Text>
-        <Text style={styles.label}>{reward.rewardLabel}</Text>
+        <Text style={styles.amount} numberOfLines={2}>
+          {amount}
+        </Text>
+        <Text style={styles.label} numberOfLines={1}>
+          {reward.rewardLabel}
+        </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+      <Glyph name="chevron-right" size={22} color="#BDBDBD" />
     </Pressable>
   );
 }
@@ -151,7 +156,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '700', color: '#212121' },
   subtitle: { fontSize: 12, color: '#9E9E9E' },
-  amountBox: { alignItems: 'flex-end', gap: 2 },
-  amount: { fontSize: 16, fontWeight: '700', color: '#2196F3' },
+  // Bounded, so a long amount wraps in its column instead of pushing the title off the card.
+  amountBox: { alignItems: 'flex-end', gap: 2, maxWidth: '35%', flexShrink: 1 },
+  amount: { fontSize: 16, fontWeight: '700', color: '#2196F3', textAlign: 'right' },
   label: { fontSize: 11, color: '#9E9E9E' },
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +8,10 @@ import { useCart } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { Glyph } from '../../widgets/Glyph';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import { BackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 import {
   deliveryEstimate,
   groupBySeller,
@@ -65,7 +66,7 @@ export function CartScreen() {
         </Text>
         <View style={[styles.appBarSide, styles.appBarRight]}>
           {selectedCount > 0 ? (
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="선택삭제"
               onPress={() =>
@@ -75,17 +76,16 @@ export function CartScreen() {
                   () => cart.removeSelectedItems(),
                 )
               }
-              hitSlop={8}
             >
               <Text style={styles.deleteSelected}>선택삭제</Text>
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
       </View>
 
       {items.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialCommunityIcons name="cart-outline" size={72} color="#BDBDBD" />
+          <Glyph name="cart-outline" size={72} color="#BDBDBD" />
           <Text style={styles.emptyText}>장바구니가 비어있습니다</Text>
           <Pressable
             accessibilityRole="button"
@@ -98,7 +98,7 @@ export function CartScreen() {
         </View>
       ) : (
         <>
-          <Pressable
+          <Tappable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: cart.isAllSelected }}
             aria-checked={cart.isAllSelected}
@@ -108,7 +108,7 @@ export function CartScreen() {
           >
             <CheckBox checked={cart.isAllSelected} />
             <Text style={styles.selectAllText}>{`전체선택 ${selectedCount}/${items.length}`}</Text>
-          </Pressable>
+          </Tappable>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {groupBySeller(items).map((group, index) => (
               <SellerSection
@@ -208,7 +208,7 @@ function SellerSection({
       ))}
       {group.hasFreeShipping ? (
         <View style={styles.estimate}>
-          <MaterialCommunityIcons name="truck-outline" size={16} color={BLUE} />
+          <Glyph name="truck-outline" size={16} color={BLUE} />
           <Text style={styles.estimateText}>{estimate}</Text>
         </View>
       ) : null}
@@ -234,17 +234,16 @@ function LineRow({
   const { product, selectedOption } = line;
   return (
     <View style={styles.line} testID={`cart-line-${line.uniqueKey}`}>
-      <Pressable
+      <Tappable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: line.isSelected }}
         aria-checked={line.isSelected}
         accessibilityLabel={`${product.name} 선택`}
         onPress={onToggle}
-        hitSlop={8}
         style={styles.lineCheck}
       >
         <CheckBox checked={line.isSelected} />
-      </Pressable>
+      </Tappable>
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={`${product.name} 상품 보기`}
@@ -264,14 +263,14 @@ function LineRow({
         {selectedOption ? <Text style={styles.optionName}>{selectedOption.optionName}</Text> : null}
         <LinePrice line={line} />
         <View style={styles.pointsRow}>
-          <MaterialCommunityIcons name="circle-multiple" size={14} color={BLUE} />
+          <Glyph name="circle-multiple" size={14} color={BLUE} />
           <Text style={styles.pointsText}>{`${formatNumber(product.basePoint * line.quantity)}P 적립`}</Text>
         </View>
         <View style={styles.controls}>
           <QuantityStepper quantity={line.quantity} onDecrease={onDecrease} onIncrease={onIncrease} compact />
-          <Pressable accessibilityRole="button" accessibilityLabel="삭제" onPress={onRemove} hitSlop={8}>
-            <MaterialCommunityIcons name="close" size={20} color="#9E9E9E" />
-          </Pressable>
+          <Tappable accessibilityRole="button" accessibilityLabel="삭제" onPress={onRemove}>
+            <Glyph name="close" size={20} color="#9E9E9E" />
+          </Tappable>
         </View>
       </View>
     </View>
@@ -281,7 +280,7 @@ function LineRow({
 function CheckBox({ checked }: { checked: boolean }) {
   return (
     <View style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked]}>
-      {checked ? <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" /> : null}
+      {checked ? <Glyph name="check" size={16} color="#FFFFFF" /> : null}
     </View>
   );
 }

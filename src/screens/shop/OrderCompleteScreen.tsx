@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,7 +7,9 @@ import { OrderHistoryScreen } from '../../lazyScreens';
 import type { JsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { formatNumber } from '../../utils/numberFormat';
+import { Glyph } from '../../widgets/Glyph';
 import { InfoRow } from '../../widgets/InfoRow';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { readCompletionLine, type CompletionArgs } from './orderRules';
 import { OrderLine, OrderSection } from './orderSections';
 import { productImageUrl } from './shopRules';
@@ -37,7 +38,7 @@ export function OrderCompleteScreen({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.check}>
-            <MaterialCommunityIcons name="check" size={40} color="#FFFFFF" />
+            <Glyph name="check" size={40} color="#FFFFFF" />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             주문이 완료되었습니다
@@ -71,6 +72,7 @@ export function OrderCompleteScreen({
       </ScrollView>
       <View style={styles.bottomBar}>
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="outlined"
           textColor="#3182F6"
           style={styles.half}
@@ -81,6 +83,7 @@ export function OrderCompleteScreen({
           주문내역 보기
         </Button>
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           style={styles.half}
           buttonColor="#3182F6"

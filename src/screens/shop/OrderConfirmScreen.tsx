@@ -21,6 +21,9 @@ import { InfoRow } from '../../widgets/InfoRow';
 import { showOptionSheet } from '../../widgets/OptionSheet';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import {
   buildOrderBody,
@@ -281,7 +284,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="주문/결제 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="주문/결제" titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -402,7 +405,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
           <Text style={styles.sectionTitle}>결제 정보</Text>
           <Text style={styles.subTitle}>결제 방식</Text>
           {PAYMENT_CHOICES.map((choice) => (
-            <Pressable
+            <Tappable
               key={choice.value}
               onPress={() => onPaymentMethodChanged(choice.value)}
               accessibilityRole="radio"
@@ -415,7 +418,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                 {paymentMethod === choice.value ? <View style={styles.dot} /> : null}
               </View>
               <Text style={styles.radioLabel}>{choice.label}</Text>
-            </Pressable>
+            </Tappable>
           ))}
 
           <View style={styles.pointBox}>
@@ -446,6 +449,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
                     ] as const
                   ).map(([label, value]) => (
                     <Button
+                      hitSlop={TOOLKIT_BUTTON_SLOP}
                       key={label}
                       mode="outlined"
                       compact
@@ -495,6 +499,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
       </ScrollView>
       <View style={styles.bottomBar}>
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           onPress={() => void submitOrder()}
           disabled={guard.busy}
@@ -512,7 +517,7 @@ export function OrderConfirmScreen({ items, totalAmount, earnedPoints }: OrderCo
 
 function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -524,7 +529,7 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
         {selected ? <View style={styles.dot} /> : null}
       </View>
       <Text style={[styles.choiceLabel, selected && styles.bold]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
@@ -18,7 +17,10 @@ import {
   orderProgress,
 } from '../../utils/orderStatus';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
 import { InfoRow } from '../../widgets/InfoRow';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { OrderLine, OrderSection } from './orderSections';
 
 const ACCENT = '#3182F6';
@@ -76,7 +78,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} accessibilityLabel="주문 상세 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="주문 상세" titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <View style={styles.body}>
@@ -84,9 +86,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <ActivityIndicator style={styles.center} color={ACCENT} />
         ) : error || !order ? (
           <View style={styles.center}>
-            <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#F44336" />
+            <Glyph name="alert-circle-outline" size={48} color="#F44336" />
             <Text style={styles.errorText}>{error ?? LOAD_FAILED}</Text>
             <Button
+              hitSlop={TOOLKIT_BUTTON_SLOP}
               mode="contained"
               buttonColor={ACCENT}
               onPress={() => void loadOrderDetail()}
@@ -110,11 +113,7 @@ function OrderDetailBody({ order }: { order: ShopOrder }) {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.statusHeader}>
         <View style={[styles.statusCircle, { backgroundColor: badgeFill(progress.colour) }]}>
-          <MaterialCommunityIcons
-            name={progress.icon as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-            size={36}
-            color={progress.colour}
-          />
+          <Glyph name={progress.icon as GlyphName} size={36} color={progress.colour} />
         </View>
         <Text style={[styles.statusText, { color: progress.colour }]}>{progress.text}</Text>
         <Text style={styles.muted}>{`주문번호: ${order.orderNumber}`}</Text>
@@ -207,7 +206,7 @@ function DeliveryStep({
     >
       <View style={styles.stepMarker}>
         <View style={[styles.stepCircle, done ? styles.stepCircleDone : styles.stepCircleOpen]}>
-          {done ? <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" /> : null}
+          {done ? <Glyph name="check" size={14} color="#FFFFFF" /> : null}
         </View>
         {!isLast ? <View style={[styles.connector, { backgroundColor: done ? ACCENT : '#EEEEEE' }]} /> : null}
       </View>

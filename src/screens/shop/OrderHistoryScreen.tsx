@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton, Portal } from 'react-native-paper';
@@ -18,6 +17,7 @@ import {
   shippingText,
 } from '../../utils/orderStatus';
 import { Dialog } from '../../widgets/Dialog';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
 import {
   CancelOrderButton,
   NoOrders,
@@ -27,6 +27,8 @@ import {
   OrderList,
 } from '../../widgets/OrderHistoryParts';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useOrderCancellation } from '../../widgets/useOrderCancellation';
 import { useOrderPages } from '../../widgets/useOrderPages';
 
@@ -47,6 +49,7 @@ export function OrderHistoryScreen() {
       return (
         <View style={styles.buttonRow}>
           <Button
+            hitSlop={TOOLKIT_BUTTON_SLOP}
             mode="outlined"
             textColor={ACCENT}
             style={styles.half}
@@ -56,6 +59,7 @@ export function OrderHistoryScreen() {
             구매확정
           </Button>
           <Button
+            hitSlop={TOOLKIT_BUTTON_SLOP}
             mode="contained"
             buttonColor={ACCENT}
             style={styles.half}
@@ -70,6 +74,7 @@ export function OrderHistoryScreen() {
     if (status === 'SHIPPING') {
       return (
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="outlined"
           textColor={ACCENT}
           onPress={() => setShipping(order)}
@@ -93,7 +98,7 @@ export function OrderHistoryScreen() {
           </Text>
           <Text style={styles.amount}>{`${formatNumber(order.totalAmount)}원`}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#BDBDBD" />
+        <Glyph name="chevron-right" size={22} color="#BDBDBD" />
       </View>
     </OrderCard>
   );
@@ -104,7 +109,7 @@ export function OrderHistoryScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="주문내역 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="주문내역" titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <OrderFilterChips chips={ORDER_FLOW_FILTERS} value={list.filter} onChange={list.changeFilter} />
@@ -171,6 +176,7 @@ function ShippingDialog({ order, onClose }: { order: ShopOrder | null; onClose: 
         </Dialog.Content>
         <Dialog.Actions>
           <Button
+            hitSlop={TOOLKIT_BUTTON_SLOP}
             mode="contained"
             buttonColor={ACCENT}
             style={styles.full}
@@ -193,7 +199,7 @@ function ShippingInfoRow({
   statusColor,
   onCopy,
 }: {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: GlyphName;
   label: string;
   value: string;
   isCopyable?: boolean;
@@ -202,7 +208,7 @@ function ShippingInfoRow({
 }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialCommunityIcons name={icon} size={22} color={statusColor ?? '#2196F3'} />
+      <Glyph name={icon} size={22} color={statusColor ?? '#2196F3'} />
       <View style={styles.infoText}>
         <Text style={styles.infoLabel}>{label}</Text>
         <Text style={[styles.infoValue, statusColor ? { color: statusColor } : null]}>{value}</Text>

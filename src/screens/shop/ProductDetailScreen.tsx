@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,8 +20,10 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { Glyph } from '../../widgets/Glyph';
 import { ImageIcon, ProductPicture } from '../../widgets/ProductPicture';
 import { BackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
 import { DetailContentSection, SellerInfoSection } from './ProductDetailSections';
 import {
   decreasedQuantity,
@@ -129,7 +130,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
         </View>
       ) : !product ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#BDBDBD" />
+          <Glyph name="alert-circle-outline" size={56} color="#BDBDBD" />
           <Text style={styles.errorText}>상품 정보를 불러올 수 없습니다</Text>
           <Pressable
             accessibilityRole="button"
@@ -154,7 +155,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
                     {product.options.map((option, index) => {
                       const selected = sameOption(option, selectedOption);
                       return (
-                        <Pressable
+                        <Tappable
                           key={index}
                           accessibilityRole="button"
                           accessibilityLabel={option.optionValue}
@@ -166,7 +167,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
                           <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                             {option.optionValue}
                           </Text>
-                        </Pressable>
+                        </Tappable>
                       );
                     })}
                   </View>
@@ -308,7 +309,7 @@ function InfoSection({ product }: { product: ShopProduct }) {
         </View>
       ) : null}
       <View style={styles.shippingBox}>
-        <MaterialCommunityIcons name="truck-delivery-outline" size={18} color="#616161" />
+        <Glyph name="truck-delivery-outline" size={18} color="#616161" />
         <Text style={styles.shippingText}>
           {paidShipping ? `배송비 ${formatNumber(product.shippingFee)}원` : '무료배송'}
         </Text>

@@ -1,11 +1,11 @@
 // The product detail's content section (text and image blocks, or plain text) and its seller box.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShopProduct } from '../../models/ShopModels';
 import { log } from '../../utils/log';
 import { FullWidthPicture } from '../../widgets/FullWidthPicture';
+import { Glyph, type GlyphName } from '../../widgets/Glyph';
 import { detailContentBlocks, formatPhoneNumber, type ContentBlock } from './shopRules';
 
 /** "상세 정보" with the product's content blocks; nothing when the content holds none. */
@@ -58,16 +58,10 @@ export function SellerInfoSection({ product }: { product: ShopProduct | null }) 
   );
 }
 
-function SellerRow({
-  icon,
-  text,
-}: {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  text: string;
-}) {
+function SellerRow({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.sellerRow}>
-      <MaterialCommunityIcons name={icon} size={16} color="#757575" />
+      <Glyph name={icon} size={16} color="#757575" />
       <Text style={styles.sellerText}>{text}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
@@ -11,7 +10,11 @@ import { useSnackbar } from '../../providers/SnackbarProvider';
 import { connectionFailedIn, errorMessage } from '../../services/AppException';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
+import { Glyph } from '../../widgets/Glyph';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { AppbarBackArrow } from '../../widgets/ScreenHeader';
+import { Tappable } from '../../widgets/Tappable';
+import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 
 export interface ReviewOrderItem {
@@ -153,7 +156,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} accessibilityLabel="리뷰 작성 화면">
       <Appbar.Header mode="center-aligned" style={styles.header}>
-        <Appbar.BackAction accessibilityLabel="뒤로" onPress={() => navigation.pop()} />
+        <AppbarBackArrow onPress={() => navigation.pop()} />
         <Appbar.Content title="리뷰 작성" titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -167,20 +170,19 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
         <Text style={styles.heading}>별점</Text>
         <View style={styles.stars}>
           {[1, 2, 3, 4, 5].map((n) => (
-            <Pressable
+            <Tappable
               key={n}
               onPress={() => setRating(n)}
               accessibilityRole="button"
               accessibilityLabel={`별점 ${n}점`}
               accessibilityState={{ selected: rating >= n }}
-              hitSlop={4}
             >
-              <MaterialCommunityIcons
+              <Glyph
                 name={rating >= n ? 'star' : 'star-outline'}
                 size={40}
                 color={rating >= n ? '#FFC107' : '#BDBDBD'}
               />
-            </Pressable>
+            </Tappable>
           ))}
         </View>
 
@@ -190,15 +192,14 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
           {photos.map((photo, index) => (
             <View key={`${photo.uri}-${index}`} style={styles.photo}>
               <Image source={{ uri: photo.uri }} style={styles.photoImage} resizeMode="cover" />
-              <Pressable
+              <Tappable
                 style={styles.remove}
                 onPress={() => removePhoto(index)}
                 accessibilityRole="button"
                 accessibilityLabel="사진 삭제"
-                hitSlop={6}
               >
-                <MaterialCommunityIcons name="close" size={14} color="#FFFFFF" />
-              </Pressable>
+                <Glyph name="close" size={14} color="#FFFFFF" />
+              </Tappable>
             </View>
           ))}
           {photos.length < MAX_PHOTOS ? (
@@ -208,7 +209,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
               accessibilityRole="button"
               accessibilityLabel="사진 추가"
             >
-              <MaterialCommunityIcons name="camera-outline" size={28} color="#9E9E9E" />
+              <Glyph name="camera-outline" size={28} color="#9E9E9E" />
             </Pressable>
           ) : null}
         </ScrollView>
@@ -227,6 +228,7 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
         <Text style={[styles.counter, { color: counterColour }]}>{`${content.length}자 / 최소 10자`}</Text>
 
         <Button
+          hitSlop={TOOLKIT_BUTTON_SLOP}
           mode="contained"
           buttonColor={ACCENT}
           disabled={guard.busy}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,8 +20,10 @@ import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { ShopService } from '../../services/ShopService';
 import { log } from '../../utils/log';
 import { formatNumber } from '../../utils/numberFormat';
+import { scrolledThrough } from '../../utils/scrollExtent';
 import { BottomNavigationBarWidget } from '../../widgets/BottomNavigationBarWidget';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { Glyph } from '../../widgets/Glyph';
 import { CenteredMessage, CenteredSpinner } from '../../widgets/ListStates';
 import { BackArrow } from '../../widgets/ScreenHeader';
 import { useGeneration } from '../../widgets/useGeneration';
@@ -49,7 +50,7 @@ const CELL_HEIGHT = 320;
 const DARK_BLUE = '#1565C0';
 const BLUE = '#3182F6';
 
-type GridCell = { kind: 'product'; product: ShopProduct } | { kind: 'spinner' };
+type GridCell = { kind: 'product'; product: ShopProduct } | { kind: 'spinner' } | { kind: 'filler' };
 
 /** The shop tab: category chips, sort filters and the product grid, paged while the member scrolls. */
 export function ShoppingScreen() {
@@ -180,9 +181,7 @@ export function ShoppingScreen() {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const max = contentSize.height - layoutMeasurement.height;
-    if (max > 0 && contentOffset.y >= LOAD_MORE_AT * max) void loadMoreProducts();
+    if (scrolledThrough(e.nativeEvent, LOAD_MORE_AT)) void loadMoreProducts();
   };
 
   const mains = mainCategories(categories);
@@ -191,6 +190,8 @@ export function ShoppingScreen() {
   const total = pagination ? pagination.total : products.length;
   const cells: GridCell[] = products.map((product) => ({ kind: 'product', product }));
   if (loadingMore) cells.push({ kind: 'spinner' });
+  // An empty half beside a last card of its own, so that card stays as wide as the others.
+  if (cells.length % 2 === 1) cells.push({ kind: 'filler' });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} accessibilityLabel="쇼핑 화면">
@@ -210,7 +211,7 @@ export function ShoppingScreen() {
           onPress={searchProducts}
           style={styles.search}
         >
-          <MaterialCommunityIcons name="magnify" size={20} color="#9E9E9E" />
+          <Glyph name="magnify" size={20} color="#9E9E9E" />
           <Text style={styles.searchHint}>검색어를 입력하세요</Text>
         </Pressable>
       </View>
@@ -287,7 +288,6 @@ export function ShoppingScreen() {
                 label={label}
                 selected={selected}
                 onPress={() => chooseSortFilter(filter)}
-                hitSlop={4}
                 textStyle={selected ? styles.sortSelected : styles.sort}
               />
             );
@@ -306,10 +306,12 @@ export function ShoppingScreen() {
             data={cells}
             numColumns={2}
             keyExtractor={(cell, index) =>
-              cell.kind === 'product' ? `${index}:${cell.product.id}` : 'spinner'
+              cell.kind === 'product' ? `${index}:${cell.product.id}` : cell.kind
             }
             renderItem={({ item }) =>
-              item.kind === 'product' ? (
+              item.kind === 'filler' ? (
+                <View style={[styles.cell, styles.filler]} aria-hidden />
+              ) : item.kind === 'product' ? (
                 <ProductCard
                   product={item.product}
                   onPress={() =>
@@ -478,6 +480,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
+  filler: { backgroundColor: 'transparent' },
   cardImage: { width: '100%', aspectRatio: 1, backgroundColor: '#EEEEEE' },
   cardBody: { padding: 10, gap: 3 },
   cardName: { fontSize: 13, fontWeight: '700', color: '#212121', lineHeight: 18 },

@@ -1,7 +1,6 @@
 // Pieces the shop screens share: the cart icon with its badge, the quantity stepper and a line's price row.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CartScreen } from '../../lazyScreens';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
@@ -9,6 +8,8 @@ import { useCart } from '../../providers/CartContext';
 import type { CartItem } from '../../providers/CartProvider';
 import { formatNumber } from '../../utils/numberFormat';
 import { cartBadgeText, discountPercent, roundedPercent, unitOriginalPrice, unitPrice } from './shopRules';
+import { Glyph } from '../../widgets/Glyph';
+import { Tappable } from '../../widgets/Tappable';
 
 const BADGE_RED = '#FF6B6B';
 const DISCOUNT_RED = '#F44336';
@@ -19,20 +20,19 @@ export function CartIconButton() {
   const cart = useCart();
   const badge = cartBadgeText(cart.items.length);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel="장바구니 열기"
       onPress={() => void navigation.push(page(CartScreen))}
       style={styles.cartButton}
-      hitSlop={6}
     >
-      <MaterialCommunityIcons name="cart-outline" size={26} color="#212121" />
+      <Glyph name="cart-outline" size={26} color="#212121" />
       {badge !== null ? (
         <View style={styles.badge} testID="cart-badge">
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -52,28 +52,28 @@ export function QuantityStepper({
   const sign = compact ? styles.stepTextCompact : styles.stepText;
   return (
     <View style={styles.stepper}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="수량 줄이기"
         onPress={onDecrease}
         style={button}
       >
         <Text style={sign}>−</Text>
-      </Pressable>
+      </Tappable>
       <Text
         style={compact ? styles.quantityCompact : styles.quantity}
         accessibilityLabel={`수량 ${quantity}`}
       >
         {quantity}
       </Text>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="수량 늘리기"
         onPress={onIncrease}
         style={button}
       >
         <Text style={sign}>+</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
 import { log } from '../../../utils/log';
 import { Dialog } from '../../../widgets/Dialog';
+import { Glyph } from '../../../widgets/Glyph';
 import { AUTH_COLORS, newPasswordProblem, replyOutcome, shownError } from '../authRules';
 import { authStyles, MainButton, NewPasswordFields, StepHeading } from '../authWidgets';
 import type { ResetData } from './resetData';
@@ -81,7 +81,7 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
       />
       {confirmPassword !== '' ? (
         <View style={styles.matchRow}>
-          <MaterialCommunityIcons
+          <Glyph
             name={matches ? 'check-circle' : 'close-circle'}
             size={16}
             color={matches ? C.green : C.mismatch}
@@ -104,7 +104,7 @@ export function Step2Reset({ resetData }: Step2ResetProps) {
         >
           <View style={styles.dialogBody}>
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="check" size={36} color="#FFFFFF" />
+              <Glyph name="check" size={36} color="#FFFFFF" />
             </View>
             <Text style={styles.dialogTitle} accessibilityRole="header">
               비밀번호 변경 완료

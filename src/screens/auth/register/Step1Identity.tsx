@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { phoneDigits } from '../../../utils/PhoneNumberFormatter';
 import { useBottomSheet } from '../../../widgets/BottomSheet';
+import { Glyph } from '../../../widgets/Glyph';
 import {
   AUTH_COLORS,
   CARRIERS,
@@ -105,11 +105,7 @@ export function Step1Identity({ registerData, onUpdate, onNext }: Step1IdentityP
             style={styles.carrierBox}
           >
             <Text style={styles.carrierText}>{selectedCarrier}</Text>
-            <MaterialCommunityIcons
-              name={carrierMenuOpen ? 'chevron-up' : 'chevron-down'}
-              size={20}
-              color={C.hint}
-            />
+            <Glyph name={carrierMenuOpen ? 'chevron-up' : 'chevron-down'} size={20} color={C.hint} />
           </Pressable>
           {carrierMenuOpen ? (
             <View style={styles.menu} accessibilityRole="menu">

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,9 @@ import { useSnackbar } from '../../../providers/SnackbarProvider';
 import { apiService } from '../../../services/ApiService';
 import { log } from '../../../utils/log';
 import { useBottomSheet } from '../../../widgets/BottomSheet';
+import { Glyph } from '../../../widgets/Glyph';
 import { showOptionSheet } from '../../../widgets/OptionSheet';
+import { Tappable } from '../../../widgets/Tappable';
 import { AUTH_COLORS, canSubmitRegistration, replyOutcome, shownError } from '../authRules';
 import { authStyles, checkboxA11y, MainButton, StepHeading, UnderlineField } from '../authWidgets';
 import type { RegisterData, UpdateRegisterData } from './registerData';
@@ -176,17 +177,16 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
         <View style={styles.terms}>
           {CONSENT_DOCUMENTS.map((doc) => (
             <View key={doc.key} style={styles.termRow}>
-              <Pressable
+              <Tappable
                 onPress={() => setConsents((c) => ({ ...c, [doc.key]: !c[doc.key] }))}
                 {...checkboxA11y(doc.title, consents[doc.key])}
-                hitSlop={8}
               >
                 <CheckMark checked={consents[doc.key]} size={20} />
-              </Pressable>
+              </Tappable>
               <Text style={[styles.termTitle, { color: doc.optional ? C.hint : '#4B5563' }]}>
                 {doc.title}
               </Text>
-              <Pressable
+              <Tappable
                 onPress={() =>
                   void showTermsDetail(sheet, {
                     title: doc.title,
@@ -196,10 +196,9 @@ export function Step3AddressTerms({ registerData, onUpdate, onBusyChange }: Step
                 }
                 accessibilityRole="button"
                 accessibilityLabel={`${doc.title} 보기`}
-                hitSlop={8}
               >
-                <MaterialCommunityIcons name="chevron-right" size={22} color={C.hint} />
-              </Pressable>
+                <Glyph name="chevron-right" size={22} color={C.hint} />
+              </Tappable>
             </View>
           ))}
         </View>
@@ -221,7 +220,7 @@ function CheckMark({ checked, size }: { checked: boolean; size: number }) {
         checked && { backgroundColor: C.accent },
       ]}
     >
-      {checked ? <MaterialCommunityIcons name="check" size={size - 6} color="#FFFFFF" /> : null}
+      {checked ? <Glyph name="check" size={size - 6} color="#FFFFFF" /> : null}
     </View>
   );
 }
@@ -251,7 +250,7 @@ function AddressSelector({
       <Text style={[styles.selectorText, { color: textColor }]} numberOfLines={1}>
         {value ?? label}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={20} color={disabled ? '#D1D5DB' : C.hint} />
+      <Glyph name="chevron-down" size={20} color={disabled ? '#D1D5DB' : C.hint} />
     </Pressable>
   );
 }

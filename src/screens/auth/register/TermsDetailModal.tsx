@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_INFO, COMPANY_INFO_ROWS } from '../../../config/terms';
 import type { BottomSheetApi } from '../../../widgets/BottomSheet';
+import { Glyph } from '../../../widgets/Glyph';
+import { Tappable } from '../../../widgets/Tappable';
 import { AUTH_COLORS } from '../authRules';
 import { MainButton } from '../authWidgets';
 
@@ -31,15 +32,14 @@ export function TermsDetailModal({ title, heading, content, onClose }: TermsDeta
   return (
     <View style={styles.body}>
       <View style={styles.header}>
-        <Pressable
+        <Tappable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="닫기"
           style={styles.closeBox}
-          hitSlop={6}
         >
-          <MaterialCommunityIcons name="close" size={18} color="#6B7280" />
-        </Pressable>
+          <Glyph name="close" size={18} color="#6B7280" />
+        </Tappable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
           {title}
         </Text>
