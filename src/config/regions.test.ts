@@ -1,4 +1,11 @@
-import { REGISTRATION_REGIONS, REGISTRATION_SIDO_LIST, REGISTRATION_SIGUNGU_MAP } from './regions';
+import {
+  DISTRIBUTOR_PROVINCES,
+  DISTRIBUTOR_REGIONS,
+  districtsOf,
+  REGISTRATION_REGIONS,
+  REGISTRATION_SIDO_LIST,
+  REGISTRATION_SIGUNGU_MAP,
+} from './regions';
 import { COMPANY_INFO_ROWS, CONSENT_DOCUMENTS } from './terms';
 
 describe('registration regions', () => {
@@ -37,6 +44,31 @@ describe('registration regions', () => {
 
   test('the map and the list agree', () => {
     expect(REGISTRATION_REGIONS.map(([s]) => s)).toEqual(REGISTRATION_SIDO_LIST);
+  });
+});
+
+describe('distributor regions', () => {
+  test('17 provinces and 228 districts in table order', () => {
+    expect(DISTRIBUTOR_PROVINCES).toHaveLength(17);
+    expect(DISTRIBUTOR_PROVINCES.slice(0, 4)).toEqual(['서울', '경기', '인천', '부산']);
+    expect(Object.values(DISTRIBUTOR_REGIONS).flat()).toHaveLength(228);
+  });
+
+  test.each([
+    ['서울', 25, '강남구', '중랑구'],
+    ['경기', 30, '수원시', '연천군'],
+    ['세종', 1, '세종시', '세종시'],
+    ['전남', 22, '목포시', '신안군'],
+    ['제주', 2, '제주시', '서귀포시'],
+  ])('%s has %i districts from %s to %s', (province, count, first, last) => {
+    const districts = districtsOf(province);
+    expect(districts).toHaveLength(count);
+    expect(districts[0]).toBe(first);
+    expect(districts[districts.length - 1]).toBe(last);
+  });
+
+  test.each([[null], [''], ['서울특별시'], ['toString']])('%p has no districts', (province) => {
+    expect(districtsOf(province)).toEqual([]);
   });
 });
 

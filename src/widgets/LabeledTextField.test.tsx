@@ -46,3 +46,19 @@ test('a phone field shows the number with hyphens; the thing beside the field wo
   fireEvent.press(screen.getByRole('button', { name: '검색' }));
   expect(onSearch).toHaveBeenCalledTimes(1);
 });
+
+test('an error is written below the field', () => {
+  const { rerender } = render(
+    <PaperProvider>
+      <LabeledTextField label="상호명 *" value="" errorText="상호명을 입력하세요" />
+    </PaperProvider>,
+  );
+  expect(screen.getByText('상호명을 입력하세요')).toBeOnTheScreen();
+  expect(screen.getByLabelText('상호명 *').props.placeholder).toBeUndefined();
+  rerender(
+    <PaperProvider>
+      <LabeledTextField label="상호명 *" value="벨로이" />
+    </PaperProvider>,
+  );
+  expect(screen.queryByText('상호명을 입력하세요')).toBeNull();
+});

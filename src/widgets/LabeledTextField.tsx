@@ -14,11 +14,14 @@ export type LabeledTextFieldProps = Omit<
   label?: string;
   /** A red " *" after the label. */
   required?: boolean;
-  hint: string;
+  /** Inside the empty field; none when the label says enough. */
+  hint?: string;
   value: string;
   onChangeText?: (text: string) => void;
   /** A mobile number, shown with its hyphens while it is typed. */
   phone?: boolean;
+  /** Shown in red below the field, whose outline turns red with it. */
+  errorText?: string;
   /** Beside the field on the same line (a search button). */
   trailing?: React.ReactNode;
   labelStyle?: StyleProp<TextStyle>;
@@ -33,6 +36,7 @@ export function LabeledTextField({
   value,
   onChangeText,
   phone = false,
+  errorText,
   trailing,
   labelStyle,
   containerStyle,
@@ -46,6 +50,7 @@ export function LabeledTextField({
     dense: true,
     placeholder: hint,
     placeholderTextColor: HINT,
+    error: errorText ? true : input.error,
     accessibilityLabel: accessibilityLabel ?? label ?? hint,
     style: [styles.input, trailing ? styles.beside : null, style],
   };
@@ -70,6 +75,7 @@ export function LabeledTextField({
       ) : (
         field
       )}
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
     </View>
   );
 }
@@ -77,6 +83,7 @@ export function LabeledTextField({
 const styles = StyleSheet.create({
   label: { fontSize: 13, color: '#333333', marginTop: 12, marginBottom: 4 },
   required: { color: '#F44336' },
+  error: { fontSize: 12, color: '#EF4444', marginTop: 4 },
   input: { backgroundColor: '#FFFFFF' },
   beside: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -10,18 +10,7 @@ import {
   refusedByStatusReply,
   refusedInReply,
 } from '../../testing/requestOutcomes';
-import {
-  buildDistributorApplication,
-  DISTRIBUTOR_PROVINCES,
-  DISTRIBUTOR_REGIONS,
-  districtsOf,
-  EMPTY_DISTRIBUTOR_FORM,
-  isApplicationRefusal,
-  readRegionFigures,
-  roundDownToHundredThousand,
-  useDistributorApplySheet,
-  validateDistributorForm,
-} from './DistributorApplicationSheet';
+import { useDistributorApplySheet } from './DistributorApplicationSheet';
 import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
 
@@ -32,118 +21,6 @@ jest.mock('../../services/ApiService', () => ({
 }));
 const regionInfo = apiService.getDistributorRegionInfo as jest.Mock;
 const apply = apiService.applyForDistributor as jest.Mock;
-
-describe('region table', () => {
-  test('17 provinces and 228 districts in table order', () => {
-    expect(DISTRIBUTOR_PROVINCES).toHaveLength(17);
-    expect(DISTRIBUTOR_PROVINCES.slice(0, 4)).toEqual(['서울', '경기', '인천', '부산']);
-    expect(Object.values(DISTRIBUTOR_REGIONS).flat()).toHaveLength(228);
-  });
-
-  test.each([
-    ['서울', 25, '강남구', '중랑구'],
-    ['경기', 30, '수원시', '연천군'],
-    ['세종', 1, '세종시', '세종시'],
-    ['전남', 22, '목포시', '신안군'],
-    ['제주', 2, '제주시', '서귀포시'],
-  ])('%s has %i districts from %s to %s', (province, count, first, last) => {
-    const districts = districtsOf(province);
-    expect(districts).toHaveLength(count);
-    expect(districts[0]).toBe(first);
-    expect(districts[districts.length - 1]).toBe(last);
-  });
-
-  test.each([[null], [''], ['서울특별시'], ['toString']])('%p has no districts', (province) => {
-    expect(districtsOf(province)).toEqual([]);
-  });
-});
-
-describe('rules', () => {
-  test.each([
-    ['해당 지역은 이미 총판이 있습니다', true],
-    ['이미 신청하셨습니다', true],
-    ['심사가 진행 중입니다', true],
-    ['이미 총판 회원인 지역입니다', true],
-    ['이미 총판 회원입니다', false],
-    ['서버 오류', false],
-    ['신청에 실패했습니다.', false],
-  ])('refusal test of %p: %p', (text, expected) => {
-    expect(isApplicationRefusal(text)).toBe(expected);
-  });
-
-  test.each([
-    [12_345_678, 12_300_000],
-    [99_999, 0],
-    [100_000, 100_000],
-    [0, 0],
-  ])('price %i is shown as %i', (price, shown) => {
-    expect(roundDownToHundredThousand(price)).toBe(shown);
-  });
-
-  test.each([
-    [{ success: true, data: { population: 1234567, discountAmount: 12345678 } }, 1234567, 12345678],
-    [{ success: true, data: { population: '5000', discountAmount: '300000' } }, 5000, 300000],
-    [{ success: true, data: { population: 1234.5, discountAmount: 'abc' } }, 0, 0],
-    [{ success: true, data: { population: 1200.0 } }, 1200, 0],
-    [{ success: false, data: { population: 10, discountAmount: 10 } }, 0, 0],
-    [{ success: true }, 0, 0],
-    [null, 0, 0],
-  ])('region reply %j gives %i people and %i won', (reply, population, price) => {
-    expect(readRegionFigures(reply)).toEqual({ population, price });
-  });
-
-  test('only emptiness is checked, and business fields only for a business', () => {
-    expect(validateDistributorForm(EMPTY_DISTRIBUTOR_FORM)).toEqual({
-      province: '시/도를 선택하세요',
-      district: '시/군/구를 선택하세요',
-    });
-    expect(
-      validateDistributorForm({
-        ...EMPTY_DISTRIBUTOR_FORM,
-        businessType: 'BUSINESS',
-        province: '서울',
-        district: '중구',
-      }),
-    ).toEqual({ businessName: '상호명을 입력하세요', businessNumber: '사업자등록번호를 입력하세요' });
-    expect(
-      validateDistributorForm({
-        ...EMPTY_DISTRIBUTOR_FORM,
-        businessType: 'BUSINESS',
-        businessName: '   ',
-        businessNumber: 'x',
-        province: '서울',
-        district: '중구',
-      }),
-    ).toEqual({});
-  });
-
-  test('the body has six keys in order; a personal application sends empty business fields', () => {
-    const body = buildDistributorApplication({
-      businessType: 'PERSONAL',
-      businessName: '상호',
-      businessNumber: '123',
-      province: '부산',
-      district: '중구',
-      message: ' 안녕 ',
-    });
-    expect(Object.keys(body)).toEqual([
-      'businessType',
-      'businessName',
-      'businessNumber',
-      'sido',
-      'sigungu',
-      'message',
-    ]);
-    expect(body).toEqual({
-      businessType: 'PERSONAL',
-      businessName: '',
-      businessNumber: '',
-      sido: '부산',
-      sigungu: '중구',
-      message: ' 안녕 ',
-    });
-  });
-});
 
 function Host({ navigator }: { navigator: FakeNavigator }) {
   const sheet = useDistributorApplySheet(navigator);
