@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/AppNavigation';
 
-// Test support: a stand-in for a screen that home opens, showing its id and props and offering "back".
+// Test support: a stand-in for a screen another one opens, showing its id and props and offering "back".
 export function testStubScreen(id: string) {
   return function StubScreen(props: object) {
     const navigation = useAppNavigation();

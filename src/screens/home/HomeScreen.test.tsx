@@ -53,30 +53,19 @@ jest.mock('./DistributorApplicationSheet', () => ({
   useDistributorApplySheet: () => ({ open: mockOpenDistributorSheet, host: null }),
 }));
 
-jest.mock('../pay/WithdrawRequestScreen', () => ({
-  WithdrawRequestScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('withdraw'),
-}));
-jest.mock('../pay/RecentActivityScreen', () => ({
-  RecentActivityScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('recent-activity'),
-}));
-jest.mock('../reward/RewardListScreen', () => ({
-  RewardListScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('reward-list'),
-}));
-jest.mock('../reward/RewardDetailScreen', () => ({
-  RewardDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('reward-detail'),
-}));
-jest.mock('../shop/ShoppingScreen', () => ({
-  ShoppingScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('shop'),
-}));
-jest.mock('../shop/ProductDetailScreen', () => ({
-  ProductDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('product'),
-}));
-jest.mock('../rental/RentalMainScreen', () => ({
-  RentalMainScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('rental'),
-}));
-jest.mock('../rental/RentalProductDetailScreen', () => ({
-  RentalProductDetailScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('rental-product'),
-}));
+// The screens home opens are stood in for in the registry it opens them through.
+jest.mock('../../lazyScreens', () =>
+  jest.requireActual('../../testing/lazyScreenStubs').lazyScreensWith({
+    WithdrawRequestScreen: 'withdraw',
+    RecentActivityScreen: 'recent-activity',
+    RewardListScreen: 'reward-list',
+    RewardDetailScreen: 'reward-detail',
+    ShoppingScreen: 'shop',
+    ProductDetailScreen: 'product',
+    RentalMainScreen: 'rental',
+    RentalProductDetailScreen: 'rental-product',
+  }),
+);
 
 type Mocked = Record<string, jest.Mock>;
 const api = apiService as unknown as Mocked;

@@ -12,13 +12,16 @@ jest.mock('../../services/ApiService', () => ({
   ...jest.requireActual('../../services/ApiService'),
   apiService: { getUserProfile: jest.fn(), getPointStats: jest.fn(), notifyLogout: jest.fn() },
 }));
-const stub = (id: string) => jest.requireActual('../../testing/stubScreen').testStubScreen(id);
-jest.mock('./DocumentScreen', () => ({ DocumentScreen: stub('documents') }));
-jest.mock('./ReferralsScreen', () => ({ ReferralsScreen: stub('referrals') }));
-jest.mock('./ReferralBonusHistoryScreen', () => ({ ReferralBonusHistoryScreen: stub('bonus') }));
-jest.mock('./MypageOrderHistoryScreen', () => ({ MypageOrderHistoryScreen: stub('orders') }));
-jest.mock('../rental/RentalHistoryScreen', () => ({ RentalHistoryScreen: stub('rentals') }));
-jest.mock('./SettingsScreen', () => ({ SettingsScreen: stub('settings') }));
+jest.mock('../../lazyScreens', () =>
+  jest.requireActual('../../testing/lazyScreenStubs').lazyScreensWith({
+    DocumentScreen: 'documents',
+    ReferralsScreen: 'referrals',
+    ReferralBonusHistoryScreen: 'bonus',
+    MypageOrderHistoryScreen: 'orders',
+    RentalHistoryScreen: 'rentals',
+    SettingsScreen: 'settings',
+  }),
+);
 
 const api = apiService as unknown as Record<string, jest.Mock>;
 const PARTNER = {

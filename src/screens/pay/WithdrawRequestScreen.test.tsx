@@ -15,12 +15,11 @@ jest.mock('../../services/ApiService', () => ({
     requestWithdraw: jest.fn(),
   },
 }));
-jest.mock('../mypage/DocumentScreen', () => ({
-  DocumentScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('documents'),
-}));
-jest.mock('./BankAccountScreen', () => ({
-  BankAccountScreen: jest.requireActual('../../testing/stubScreen').testStubScreen('bank'),
-}));
+jest.mock('../../lazyScreens', () =>
+  jest
+    .requireActual('../../testing/lazyScreenStubs')
+    .lazyScreensWith({ DocumentScreen: 'documents', BankAccountScreen: 'bank' }),
+);
 
 const api = apiService as unknown as Record<string, jest.Mock>;
 const ACCOUNT = { hasAccount: true, bankName: 'KB국민은행', accountNumber: '12345601234567' };
