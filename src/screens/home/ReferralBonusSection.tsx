@@ -7,30 +7,26 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Portal } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import {
-  isAbsent,
-  isJsonObject,
-  pick,
-  readText,
-  readWholeNumber,
-  wholeNumberInText,
-  type JsonObject,
-} from '../../models/readers';
 import { PartnerInfoScreen } from '../../lazyScreens';
+import { GRADE_DISTRIBUTOR } from '../../models/MemberModels';
+import { isAbsent, isJsonObject, readText, type JsonObject } from '../../models/readers';
 import { page, type AppNavigator, type ScreenContext } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { connectionFailedIn } from '../../services/AppException';
 import { log } from '../../utils/log';
-import { GRADE_DISTRIBUTOR, GRADE_PARTNER } from '../../models/MemberModels';
-import { readRealNumber } from '../../utils/realNumber';
-import { withAlpha } from '../../utils/color';
-import { Dialog } from '../../widgets/Dialog';
-import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { Glyph } from '../../widgets/Glyph';
-import { TOOLKIT_BUTTON_SLOP } from '../../widgets/touchArea';
+import { useSubmitGuard } from '../../widgets/useSubmitGuard';
+import { BonusClaimDialog, ReferralProgressRow } from './ReferralBonusParts';
+import {
+  countReferrals,
+  mergeReferralCounts,
+  rawMemberType,
+  referralBonusView,
+  type ReferralCounts,
+} from './referralBonusRules';
 
 const STATUS_ENDPOINT = '/users/me/referral-bonus-status';
 const CLAIM_ENDPOINT = '/users/me/referral-bonus-claim';
@@ -38,56 +34,6 @@ const REFERRAL_PAGE_SIZE = 100;
 
 const BLUE = '#3B82F6';
 const GREEN = '#10B981';
-
-/** The level shown while the server names none. */
-export const DEFAULT_BONUS_LEVEL: JsonObject = {
-  level: 1,
-  name: '1스타',
-  rewardName: '상품권 50만원',
-  referral1Required: 10,
-  referral2Required: 30,
-};
-
-/** The member record's "memberType", else its "level", else "" — compared exactly, case included. */
-export function rawMemberType(userInfo: JsonObject | null | undefined): string {
-  if (!userInfo) return '';
-  return readText(pick(userInfo, 'memberType', 'level')) ?? '';
-}
-
-/** A count or requirement: the fallback when absent, else the whole-number rule. */
-function wholeOr(value: unknown, fallback: number): number {
-  return isAbsent(value) ? fallback : readWholeNumber(value);
-}
-
-/** 1 for a first-level referral, 2 for a second-level one, anything else for neither. */
-export function referralLevelOf(item: JsonObject): number | undefined {
-  const value = pick(item, 'level', 'referralLevel') ?? 1;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return wholeNumberInText(value);
-  return undefined;
-}
-
-export interface ReferralCounts {
-  referral1: number;
-  referral2: number;
-}
-
-export function countReferrals(items: readonly JsonObject[]): ReferralCounts {
-  let referral1 = 0;
-  let referral2 = 0;
-  for (const item of items) {
-    const level = referralLevelOf(item);
-    if (level === 1) referral1 += 1;
-    else if (level === 2) referral2 += 1;
-  }
-  return { referral1, referral2 };
-}
-
-/** count / required × 100 within 0..100; 0 when nothing is required. */
-export function progressPercent(count: number, required: number): number {
-  if (!(required > 0)) return 0;
-  return Math.min(100, Math.max(0, (count / required) * 100));
-}
 
 /**
  * Reads the whole referral list, page by page. Gives the items only when every page was read: a refused,
@@ -118,24 +64,6 @@ export async function readAllReferrals(context: ScreenContext): Promise<JsonObje
     else if (!isAbsent(totalPagesValue)) throw new TypeError('"totalPages" is not a number');
     if (!(pageNumber < totalPages && list.length >= REFERRAL_PAGE_SIZE)) return items;
   }
-}
-
-/** The status "data" with locally counted referrals and their percentages merged in. */
-export function mergeReferralCounts(data: JsonObject, counts: ReferralCounts | undefined): JsonObject {
-  const status: JsonObject = { ...data };
-  if (!counts) return status;
-  status['referral1Count'] = counts.referral1;
-  status['referral2Count'] = counts.referral2;
-  const level = status['currentLevel'];
-  if (isJsonObject(level)) {
-    const required1 = wholeOr(level['referral1Required'], 10);
-    const required2 = wholeOr(level['referral2Required'], 30);
-    const progress: JsonObject = isJsonObject(status['progress']) ? { ...status['progress'] } : {};
-    progress['referral1Percent'] = progressPercent(counts.referral1, required1);
-    progress['referral2Percent'] = progressPercent(counts.referral2, required2);
-    status['progress'] = progress;
-  }
-  return status;
 }
 
 export interface ReferralBonusHandlers {
@@ -184,82 +112,6 @@ export async function loadReferralBonusStatus(
   } finally {
     if (context.isMounted()) handlers.setLoading(false);
   }
-}
-
-/** What the card shows, from the status and the member. */
-export interface ReferralBonusView {
-  hidden: boolean;
-  /** A partner whose status is loading: a card with a spinner only. */
-  loadingCard: boolean;
-  isPartner: boolean;
-  isCompleted: boolean;
-  levelName: string;
-  chipText: string;
-  rewardName: string;
-  shortReward: string;
-  description: string;
-  referral1Count: number;
-  referral2Count: number;
-  referral1Required: number;
-  referral2Required: number;
-  referral1Percent: number;
-  referral2Percent: number;
-  /** The claim button is shown (a partner who reached the level). */
-  showClaim: boolean;
-  /** The level id sent with a claim; none when the level has no id. */
-  levelId: string | undefined;
-}
-
-export function referralBonusView(
-  status: JsonObject | null | undefined,
-  userInfo: JsonObject | null | undefined,
-  memberGrade: string,
-  loading: boolean,
-): ReferralBonusView {
-  const raw = rawMemberType(userInfo);
-  const isPartner = memberGrade === GRADE_PARTNER || raw === GRADE_PARTNER;
-  const isDistributor = memberGrade === GRADE_DISTRIBUTOR || raw === GRADE_DISTRIBUTOR;
-  const s = status ?? {};
-  const level: JsonObject =
-    isPartner && isJsonObject(s['currentLevel']) ? (s['currentLevel'] as JsonObject) : DEFAULT_BONUS_LEVEL;
-  const levelName = (readText(level['name']) ?? `${readText(level['level']) ?? ''}스타`)
-    .split('단계')
-    .join('스타');
-  const isCompleted = s['isCompleted'] === true;
-  const progress = isJsonObject(s['progress']) ? s['progress'] : {};
-  const rewardName = readText(level['rewardName']) ?? '';
-  const rewardDescription = readText(level['rewardDescription']) ?? '';
-  const referral1Required = wholeOr(level['referral1Required'], 10);
-  const referral2Required = wholeOr(level['referral2Required'], 30);
-  const levelId = readText(level['id']);
-  return {
-    hidden: isDistributor,
-    loadingCard: !isDistributor && isPartner && loading,
-    isPartner,
-    isCompleted,
-    levelName,
-    chipText: isPartner ? `${levelName} ${isCompleted ? '달성!' : '도전중'}` : levelName,
-    rewardName,
-    shortReward: rewardName.split('상품권 ').join('').split('원').join(''),
-    description:
-      rewardDescription !== ''
-        ? rewardDescription
-        : `1차 추천 ${referral1Required}명 + 2차 추천 ${referral2Required}명`,
-    referral1Count: isPartner ? wholeOr(s['referral1Count'], 0) : 0,
-    referral2Count: isPartner ? wholeOr(s['referral2Count'], 0) : 0,
-    referral1Required,
-    referral2Required,
-    referral1Percent: isPartner ? readRealNumber(progress['referral1Percent']) : 0,
-    referral2Percent: isPartner ? readRealNumber(progress['referral2Percent']) : 0,
-    showClaim: isPartner && isCompleted,
-    levelId: levelId ? levelId : undefined,
-  };
-}
-
-/** The text under a progress bar. */
-export function remainingText(count: number, required: number): string {
-  const remaining = required - count;
-  return remaining <= 0 ? '달성 완료! 🎉' : `달성까지 ${remaining}명 남음`;
 }
 
 export interface ReferralBonusSectionProps {
@@ -366,14 +218,14 @@ export function ReferralBonusSection({
       </View>
 
       <View style={styles.progressBox}>
-        <ProgressRow
+        <ReferralProgressRow
           label="1차 추천"
           color={BLUE}
           count={view.referral1Count}
           required={view.referral1Required}
           percent={view.referral1Percent}
         />
-        <ProgressRow
+        <ReferralProgressRow
           label="2차 추천"
           color={GREEN}
           count={view.referral2Count}
@@ -431,7 +283,7 @@ export function ReferralBonusSection({
         </Pressable>
       )}
       {claimed ? (
-        <ClaimDialog
+        <BonusClaimDialog
           nextLevel={claimed.nextLevel}
           onClose={() => {
             setClaimed(null);
@@ -440,76 +292,6 @@ export function ReferralBonusSection({
         />
       ) : null}
     </>
-  );
-}
-
-function ProgressRow({
-  label,
-  color,
-  count,
-  required,
-  percent,
-}: {
-  label: string;
-  color: string;
-  count: number;
-  required: number;
-  percent: number;
-}) {
-  const share = Math.min(100, Math.max(0, percent)) / 100;
-  const remaining = remainingText(count, required);
-  return (
-    <View style={styles.row} accessibilityLabel={`${label} ${count} / ${required}명`}>
-      <View style={styles.rowLine}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowFigures}>
-          <Text style={[styles.rowCount, { color }]}>{count}</Text>
-          {` / ${required}명`}
-        </Text>
-      </View>
-      <View style={styles.track}>
-        <LinearGradient
-          colors={[color, withAlpha(color, 0.85)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fill, { width: `${share * 100}%` }]}
-          testID={`progress-${label}`}
-        />
-      </View>
-      <Text style={remaining.startsWith('달성 완료') ? styles.rowDone : styles.rowRemaining}>
-        {remaining}
-      </Text>
-    </View>
-  );
-}
-
-/** `onClose` for every way out: its button, back, a tap outside. */
-function ClaimDialog({ nextLevel, onClose }: { nextLevel: JsonObject | null; onClose: () => void }) {
-  return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Content style={styles.dialogContent}>
-          <Text style={styles.dialogEmoji}>🎉</Text>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            보상 신청 완료!
-          </Text>
-          <Text style={styles.dialogText}>담당자 확인 후 보상이 지급됩니다.</Text>
-          {nextLevel ? (
-            <View style={styles.nextBox}>
-              <Text style={styles.nextLabel}>다음 도전</Text>
-              <Text style={styles.nextText}>
-                {`${readText(nextLevel['name']) ?? ''} - ${readText(nextLevel['rewardName']) ?? ''}`}
-              </Text>
-            </View>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button hitSlop={TOOLKIT_BUTTON_SLOP} onPress={onClose} accessibilityLabel="확인">
-            확인
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
   );
 }
 
@@ -551,15 +333,6 @@ const styles = StyleSheet.create({
   rewardName: { fontSize: 16, fontWeight: '700', color: '#111827' },
   rewardDescription: { fontSize: 12, color: '#6B7280', lineHeight: 17 },
   progressBox: { backgroundColor: '#F9FAFB', borderRadius: 12, padding: 12, gap: 12 },
-  row: { gap: 6 },
-  rowLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontSize: 13, fontWeight: '600', color: '#374151' },
-  rowFigures: { fontSize: 13, color: '#6B7280' },
-  rowCount: { fontWeight: '700' },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5 },
-  rowDone: { fontSize: 11, fontWeight: '600', color: GREEN },
-  rowRemaining: { fontSize: 11, color: '#6B7280' },
   claimButton: {
     height: 48,
     borderRadius: 12,
@@ -592,19 +365,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pillText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
-  dialogContent: { alignItems: 'center', gap: 8, paddingTop: 24 },
-  dialogEmoji: { fontSize: 48 },
-  dialogTitle: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  dialogText: { fontSize: 14, color: '#4B5563', textAlign: 'center' },
-  nextBox: {
-    alignSelf: 'stretch',
-    backgroundColor: '#EFF6FF',
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-    gap: 4,
-  },
-  nextLabel: { fontSize: 12, color: '#3B82F6', fontWeight: '600' },
-  nextText: { fontSize: 14, fontWeight: '700', color: '#1E3A8A' },
 });
