@@ -3,12 +3,14 @@ import { ShopProduct } from '../../models/ShopModels';
 import { ShopOrder } from '../../models/ShopOrderModels';
 import { CartItem } from '../../providers/CartProvider';
 import {
+  availablePointsOf,
   buildOrderBody,
   checkoutProblem,
   clampPoints,
   completionArgs,
   finalAmountOf,
   pointFieldChange,
+  pointsForMethod,
   profileOfReply,
   readCompletionLine,
   readProfile,
@@ -87,6 +89,30 @@ test.each([
   [10000, 80000, 30000, 10000],
 ])('quick button %p with balance %p and payable %p sets %p', (value, balance, payable, points) => {
   expect(clampPoints(value, balance, payable)).toBe(points);
+});
+
+test.each([
+  // method, balance, payable → points, field text
+  ['point_full', 80000, 30000, 30000, '30,000'],
+  ['point_full', 4000, 30000, 4000, '4,000'],
+  ['point_partial', 80000, 30000, 0, ''],
+  ['bank_transfer', 80000, 30000, 0, '0'],
+] as const)(
+  'choosing %p with balance %p and payable %p uses %p and shows %p',
+  (method, balance, payable, points, text) => {
+    expect(pointsForMethod(method, balance, payable)).toEqual({ usePoint: points, text });
+  },
+);
+
+test.each<[unknown, number]>([
+  [{ withdrawableBalance: 257300.9 }, 257300],
+  [{ withdrawableBalance: '8000' }, 8000],
+  [{ withdrawableBalance: null }, 0],
+  [{}, 0],
+  [null, 0],
+  ['12000', 0],
+])('the balance of %j is %p points', (data, points) => {
+  expect(availablePointsOf(data)).toBe(points);
 });
 
 test.each<[unknown, number]>([

@@ -64,6 +64,25 @@ export function pointFieldChange(
   return { usePoint, text: usePoint !== typed ? formatNumber(usePoint) : text };
 }
 
+/** The points a newly chosen payment method starts with, and the points field's text. */
+export function pointsForMethod(
+  method: PaymentMethod,
+  available: number,
+  payable: number,
+): { usePoint: number; text: string } {
+  if (method === 'point_full') {
+    const usePoint = Math.min(payable, available);
+    return { usePoint, text: formatNumber(usePoint) };
+  }
+  return { usePoint: 0, text: method === 'point_partial' ? '' : '0' };
+}
+
+/** The withdrawable points of a balance reply's "data", by the whole-number rule; 0 when it names none. */
+export function availablePointsOf(data: unknown): number {
+  const raw = data && typeof data === 'object' ? (data as JsonObject)['withdrawableBalance'] : undefined;
+  return readWholeNumber(raw ?? 0);
+}
+
 // ---- the member's profile ----
 
 const firstText = (profile: JsonObject, keys: string[]): string | undefined => {
