@@ -5,6 +5,7 @@ import {
   activityTime,
   addQuickAmount,
   capWithdrawal,
+  conversionNotice,
   depositTotal,
   fetchWalletActivities,
   filterActivities,
@@ -32,8 +33,26 @@ import {
   withdrawalTax,
   type ActivityKind,
 } from './walletRules';
+import {
+  applied,
+  noReply,
+  outcomeOf,
+  refusedByStatusReply,
+  refusedInReply,
+} from '../../testing/requestOutcomes';
 
 describe('wallet tab', () => {
+  test.each([
+    ['applied', applied(), '포인트 전환이 완료되었습니다'],
+    ['no reply', noReply(), '포인트 전환 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+    ['a 500', outcomeOf(500), '포인트 전환 중 오류가 발생했습니다: 서버에 연결할 수 없습니다.'],
+    ['a 400', refusedByStatusReply('이미 신청하셨습니다.'), '포인트 전환 중 오류가 발생했습니다'],
+    ['a refusal in the reply', refusedInReply('전환할 포인트가 없습니다'), '전환할 포인트가 없습니다'],
+    ['a refusal without a message', refusedInReply(), '포인트 전환 실패'],
+  ])('a conversion %s is told as %p', (_label, outcome, text) => {
+    expect(conversionNotice(outcome)).toBe(text);
+  });
+
   test.each([
     [999.6, '1,000', '999'],
     [0, '0', '0'],

@@ -17,6 +17,8 @@ import {
   type ActivityEntry,
   type ActivitySources,
 } from '../../models/activityFeed';
+import { connectionFailedIn } from '../../services/AppException';
+import { refusedByStatus, type RequestOutcome } from '../../services/serviceHttp';
 import { readRealNumber } from '../../utils/realNumber';
 
 // Money and list rules of the wallet screens: balances, conversions, withdrawal figures, the activity
@@ -61,6 +63,17 @@ export function isConvertedBox(pending: number, converted: boolean): boolean {
 
 export function canConvert(pending: number): boolean {
   return pending > 0;
+}
+
+/**
+ * What the member is told after a conversion: done; unknown (it may have been converted); refused by status
+ * (a fixed text); refused in the reply (the server's text).
+ */
+export function conversionNotice(outcome: RequestOutcome): string {
+  if (outcome.kind === 'applied') return '포인트 전환이 완료되었습니다';
+  if (outcome.kind === 'unknown') return connectionFailedIn('포인트 전환 중 오류가 발생했습니다');
+  if (refusedByStatus(outcome)) return '포인트 전환 중 오류가 발생했습니다';
+  return outcome.message ?? '포인트 전환 실패';
 }
 
 export interface RecentLook {
