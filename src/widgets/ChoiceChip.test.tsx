@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChip } from './ChoiceChip';
 
@@ -51,4 +51,29 @@ test.each([true, false])('a chip chosen: %s says so and answers a tap', (selecte
   expect(chip.props.accessibilityState).toMatchObject({ selected });
   fireEvent.press(chip);
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a face is drawn behind the label of the chosen chip only', () => {
+  function Faced() {
+    const [chosen, setChosen] = useState('개인');
+    return (
+      <>
+        {['개인', '사업자'].map((label) => (
+          <ChoiceChip
+            key={label}
+            label={label}
+            selected={chosen === label}
+            onPress={() => setChosen(label)}
+            selectedFace={<View testID={`face-${label}`} />}
+          />
+        ))}
+      </>
+    );
+  }
+  render(<Faced />);
+  expect(screen.getByTestId('face-개인')).toBeTruthy();
+  expect(screen.queryByTestId('face-사업자')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '사업자' }));
+  expect(screen.queryByTestId('face-개인')).toBeNull();
+  expect(screen.getByTestId('face-사업자')).toBeTruthy();
 });

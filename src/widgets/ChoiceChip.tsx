@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Tappable } from './Tappable';
 
@@ -13,6 +13,8 @@ export interface ChoiceChipProps {
   textStyle?: StyleProp<TextStyle>;
   /** Laid over `textStyle` while chosen. */
   selectedTextStyle?: StyleProp<TextStyle>;
+  /** Drawn behind the label while chosen, filling the chip (a gradient face, say). */
+  selectedFace?: React.ReactNode;
 }
 
 /**
@@ -27,6 +29,7 @@ export function ChoiceChip({
   selectedStyle,
   textStyle,
   selectedTextStyle,
+  selectedFace,
 }: ChoiceChipProps) {
   return (
     <Tappable
@@ -35,9 +38,14 @@ export function ChoiceChip({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={[style, selected && selectedStyle]}
+      style={[style, selected && selectedStyle, selected && selectedFace != null && styles.faced]}
     >
+      {selected && selectedFace}
       <Text style={[textStyle, selected && selectedTextStyle]}>{label}</Text>
     </Tappable>
   );
 }
+
+const styles = StyleSheet.create({
+  faced: { overflow: 'hidden' },
+});

@@ -90,6 +90,9 @@ export function DistributorApplicationForm({ initial, onClose }: DistributorAppl
               selectedStyle={styles.typeButtonSelected}
               textStyle={styles.typeText}
               selectedTextStyle={styles.typeTextSelected}
+              selectedFace={
+                <LinearGradient colors={[DISTRIBUTOR_PURPLE, PURPLE_DARK]} style={StyleSheet.absoluteFill} />
+              }
             />
           ))}
         </View>
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F3F4F6',
   },
-  typeButtonSelected: { backgroundColor: DISTRIBUTOR_PURPLE },
+  typeButtonSelected: { backgroundColor: PURPLE_DARK },
   typeText: { fontSize: 15, color: '#6B7280', fontWeight: '500' },
   typeTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   outline: { borderRadius: 12 },
