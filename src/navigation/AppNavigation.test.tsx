@@ -12,8 +12,10 @@ import {
   rootNavigation,
   useAppNavigation,
   type AppNavigator,
+  type NamedScreen,
   type RouteTable,
 } from './AppNavigation';
+import { lazyScreen } from './lazyScreen';
 
 // Each test screen hands its navigator to the test, so the test drives navigation like a screen would.
 const navs: Record<string, AppNavigator> = {};
@@ -65,11 +67,11 @@ function PageScreen({ label }: { label: string }) {
   return <Probe id={label} />;
 }
 
-async function mount() {
+async function mount(table: RouteTable = routes) {
   registerUnknownRouteScreen(LoginPage);
   render(
     <NavigationContainer {...navigationContainerProps}>
-      <AppStack routes={routes} initialRoute="/splash" />
+      <AppStack routes={table} initialRoute="/splash" />
     </NavigationContainer>,
   );
   await screen.findByText('screen:splash');
@@ -138,6 +140,26 @@ describe('app navigation', () => {
     expect(navs.home.routeName()).toBe('/home');
     expect(navs.home.canPop()).toBe(false);
     expect(visible('splash')).toBe(false);
+  });
+
+  test('a prepared screen loaded on demand renders, hidden, once its code arrives: a replace shows it', async () => {
+    let arrive = () => {};
+    const LazyHome = lazyScreen(
+      () =>
+        new Promise<NamedScreen>((resolve) => {
+          arrive = () => resolve(named('home'));
+        }),
+    );
+    await mount({ ...routes, '/home': LazyHome });
+    await act(async () => navs.splash.prepare('/home'));
+    expect(mounts.home).toBeUndefined();
+    await act(async () => arrive());
+    expect(mounts.home).toBe(1);
+    expect(visible('home')).toBe(false);
+
+    await act(async () => navs.splash.replace('/home'));
+    expect(await screen.findByText('screen:home')).toBeTruthy();
+    expect(mounts.home).toBe(1);
   });
 
   test('a push of a prepared name shows the prepared screen and still resolves with its result', async () => {

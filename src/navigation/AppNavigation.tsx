@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Activity, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../utils/log';
+import type { LazyScreen } from './lazyScreen';
 import { asOwnNavigation } from './ownNavigation';
 import { notifyRootReady, setRootNavigator, type ScreenContext } from './rootNavigation';
 import { ScreenHoldHost } from './ScreenHold';
@@ -253,11 +254,18 @@ function PageHost() {
   );
 }
 
+const codeAlwaysThere = () => true;
+
 function namedHost(Component: NamedScreen) {
+  // A screen loaded on demand cannot hear its own code arrive while its effects are held (prepared):
+  // its host, outside the Activity, renders it again then.
+  const useScreenCode =
+    (Component as Partial<Pick<LazyScreen<object>, 'useLoaded'>>).useLoaded ?? codeAlwaysThere;
   function NamedHost() {
     const route = useRoute() as { key: string; params?: RouteParams };
     // A prepared route is rendered before it is in the stack: hidden, its effects held until it is shown.
     const prepared = useNavigationState((state) => !state.routes.some((r) => r.key === route.key));
+    useScreenCode();
     return (
       <Activity mode={prepared ? 'hidden' : 'visible'}>
         <ScreenHoldHost>

@@ -1,16 +1,24 @@
-import React, { Suspense, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { log } from '../utils/log';
 
 /** A screen whose code is fetched (web) or run (Android) when it is first shown. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
   /** Starts loading the code now, so a likely next screen opens without a blank. */
   preload(): Promise<void>;
+  /**
+   * Whether the code is there; re-renders the caller when it arrives. For a host that renders the screen
+   * where the screen's own effects are held (a hidden Activity), so it can render it again then.
+   */
+  useLoaded(): boolean;
 };
 
 /**
  * Wraps a screen module so it loads on demand. While its code loads, the screen's place shows a blank of
- * the screen background: no spinner, so a short load does not flash one. Once loaded (or preloaded), the
- * screen renders at once, without a blank frame.
+ * the screen background: no spinner, so a short load does not flash one. The code is held once loaded, so
+ * the screen renders in the very commit that mounts it; one whose code arrives later replaces the blank in
+ * the render that follows the arrival, with no wait of its own (no Suspense, whose reveal React holds back).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
@@ -18,10 +26,12 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loading: Promise<React.ComponentType<P>> | null = null;
   let loaded: React.ComponentType<P> | null = null;
+  const listeners = new Set<() => void>();
   const start = () => {
     loading ??= load().then(
       (component) => {
         loaded = component;
+        for (const listener of [...listeners]) listener();
         return component;
       },
       (error: unknown) => {
@@ -32,20 +42,27 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Lazy = React.lazy(async () => ({ default: await start() }));
+  const subscribe = (onArrival: () => void) => {
+    listeners.add(onArrival);
+    return () => {
+      listeners.delete(onArrival);
+    };
+  };
+  const current = () => loaded;
   const blank = <View style={[styles.blank, { backgroundColor: background }]} />;
 
   function OnDemandScreen(props: P) {
-    // Chosen once per mount: switching later would remount the screen and lose its state.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...(props as React.JSX.IntrinsicAttributes & P)} />;
-    return (
-      <Suspense fallback={blank}>
-        <Lazy {...(props as React.JSX.IntrinsicAttributes & P)} />
-      </Suspense>
-    );
+    const Loaded = useSyncExternalStore(subscribe, current);
+    if (Loaded) return <Loaded {...(props as React.JSX.IntrinsicAttributes & P)} />;
+    // Started while rendering, not in an effect: a screen rendered ahead of time, hidden and with its
+    // effects held, loads as well. The blank is no state of the screen, so its arrival loses none.
+    start().catch((e: unknown) => log('⚠️ screen code not loaded:', String(e)));
+    return blank;
   }
-  return Object.assign(OnDemandScreen, { preload: () => start().then(() => undefined) });
+  function useLoaded() {
+    return useSyncExternalStore(subscribe, current) !== null;
+  }
+  return Object.assign(OnDemandScreen, { preload: () => start().then(() => undefined), useLoaded });
 }
 
 const styles = StyleSheet.create({
