@@ -18,11 +18,14 @@ function exportWeb(cwd, outDir, env = {}) {
   });
 }
 
-/** Exports the app. Its backend address points at a closed loopback port: nothing it measures may need one. */
-export function exportApp(outDir) {
+/**
+ * Exports the app against the backend at `backendOrigin` (http://host:port). Without one, its backend address
+ * points at a closed loopback port: nothing measured then may need one.
+ */
+export function exportApp(outDir, backendOrigin = 'http://127.0.0.1:9') {
   exportWeb(root, outDir, {
-    EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/api',
-    EXPO_PUBLIC_IMAGE_BASE_URL: 'http://127.0.0.1:9',
+    EXPO_PUBLIC_API_BASE_URL: `${backendOrigin}/api`,
+    EXPO_PUBLIC_IMAGE_BASE_URL: backendOrigin,
     EXPO_PUBLIC_E2E_HOOKS: '0',
   });
 }
