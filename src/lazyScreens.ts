@@ -120,3 +120,14 @@ export const RewardListScreen = lazyScreen(() =>
 export const RewardDetailScreen = lazyScreen(() =>
   import('./screens/reward/RewardDetailScreen').then((m) => m.RewardDetailScreen),
 );
+
+/** Loaded while the member looks at home: the other tabs and what home opens most. */
+export const SCREENS_AFTER_HOME = [
+  PayScreen,
+  ShoppingScreen,
+  RentalMainScreen,
+  MypageScreen,
+  NotificationScreen,
+  PointDetailScreen,
+  WithdrawRequestScreen,
+] as const;

@@ -2,6 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import {
+  MypageScreen,
+  NotificationScreen,
+  PayScreen,
+  PointDetailScreen,
+  RentalMainScreen,
+  SCREENS_AFTER_HOME,
+  ShoppingScreen,
+  WithdrawRequestScreen,
+} from '../../lazyScreens';
 import { RentalProduct } from '../../models/RentalModels';
 import { ShopProduct } from '../../models/ShopModels';
 import { resetNavigationForTests, rootNavigation } from '../../navigation/AppNavigation';
@@ -581,5 +591,33 @@ describe('recent activity', () => {
       '입금 완료',
       '쇼핑 포인트 적립',
     ]);
+  });
+});
+
+describe('code loaded ahead', () => {
+  test('once home has drawn, the other tabs and what home opens most load while the main thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    const idleGlobal = globalThis as { requestIdleCallback?: (callback: () => void) => number };
+    idleGlobal.requestIdleCallback = (callback) => idle.push(callback);
+    const preloads = SCREENS_AFTER_HOME.map((s) => jest.spyOn(s, 'preload').mockResolvedValue(undefined));
+    try {
+      const member = deferred<object>();
+      api.getUserProfile.mockReturnValue(member.promise);
+      await renderHome({ waitForPage: false });
+      expect(idle).toHaveLength(0);
+      await act(async () => member.resolve(profile(PARTNER)));
+      await settle();
+      while (idle.length) await act(async () => idle.shift()?.());
+      expect(preloads.map((p) => p.mock.calls.length)).toEqual(SCREENS_AFTER_HOME.map(() => 1));
+      expect(SCREENS_AFTER_HOME).toEqual(
+        expect.arrayContaining([PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]),
+      );
+      expect(SCREENS_AFTER_HOME).toEqual(
+        expect.arrayContaining([NotificationScreen, PointDetailScreen, WithdrawRequestScreen]),
+      );
+    } finally {
+      delete idleGlobal.requestIdleCallback;
+      for (const p of preloads) p.mockRestore();
+    }
   });
 });

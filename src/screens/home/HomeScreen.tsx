@@ -11,6 +11,7 @@ import {
   RentalProductDetailScreen,
   RewardDetailScreen,
   RewardListScreen,
+  SCREENS_AFTER_HOME,
   ShoppingScreen,
   WithdrawRequestScreen,
 } from '../../lazyScreens';
@@ -19,6 +20,7 @@ import type { RentalProduct } from '../../models/RentalModels';
 import { RewardItem } from '../../models/RewardItem';
 import type { ShopProduct } from '../../models/ShopModels';
 import { page, useAppNavigation, type Page } from '../../navigation/AppNavigation';
+import { usePrefetchAfterDraw } from '../../navigation/prefetch';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
 import { errorMessage } from '../../services/AppException';
@@ -82,6 +84,8 @@ export function HomeScreen() {
 
   const grade = gradeOf(memberType, userInfo);
   const themeColor = themeColorOf(grade);
+  // Once home has drawn, the other tabs and what it opens most load while the member looks at it.
+  usePrefetchAfterDraw(SCREENS_AFTER_HOME, !isLoading);
 
   const mounted = useCallback(() => navigation.isMounted(), [navigation]);
 
