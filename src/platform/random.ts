@@ -1,5 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
+import { hexOf } from '../utils/hex';
+
 export interface RandomAdapter {
   /** A version 4 UUID from the platform's cryptographic random source. */
   uuid(): string;
@@ -9,10 +11,5 @@ export interface RandomAdapter {
 
 export const random: RandomAdapter = {
   uuid: () => Crypto.randomUUID(),
-  hex(byteCount) {
-    const bytes = Crypto.getRandomBytes(byteCount);
-    let out = '';
-    for (const b of bytes) out += b.toString(16).padStart(2, '0');
-    return out;
-  },
+  hex: (byteCount) => hexOf(Crypto.getRandomBytes(byteCount)),
 };
