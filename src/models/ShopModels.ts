@@ -77,13 +77,7 @@ export class ShopProductOption implements ShopProductOptionFields {
   }
 }
 
-/**
- * A key for an option that the server sent without an id, made of its name and value, so that two
- * different options of one product never share a cart line.
- */
-export function optionKey(option: Pick<ShopProductOption, 'optionName' | 'optionValue'>): string {
-  return `${encodeURIComponent(option.optionName)}=${encodeURIComponent(option.optionValue)}`;
-}
+export { optionKey } from './optionKey';
 
 export interface ShopCategoryFields {
   id: string;

@@ -1,5 +1,8 @@
 import { log } from '../utils/log';
 import { AppDate, MAX_EPOCH_MS } from './AppDate';
+import { isAbsent, isJsonObject, type JsonObject } from './json';
+
+export { isAbsent, isJsonObject, type JsonObject } from './json';
 
 // The one set of conversions that every shop, rental and reward record reader uses.
 // A value of an unexpected kind gives the field's default; only the few rules documented as
@@ -8,9 +11,6 @@ import { AppDate, MAX_EPOCH_MS } from './AppDate';
 // JSON numbers are read by value: 17 and 17.0 are the same whole number. Money, points and counts
 // are plain JavaScript numbers; they are exact up to Number.MAX_SAFE_INTEGER (about 9 × 10^15), far
 // beyond any amount of this service.
-
-/** A decoded JSON object: text keys, any values. */
-export type JsonObject = Record<string, unknown>;
 
 /** The record reader of one nested record kind. */
 export type RecordReader<T> = (json: JsonObject) => T;
@@ -26,16 +26,6 @@ export class RecordReadError extends Error {
 const INT64_LIMIT = 2 ** 63;
 
 // ---- kinds ----
-
-/** Absent means missing or null; the two are never told apart. */
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-/** A JSON object (not a list, not null). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON number whose value is whole and within the signed 64-bit range (3.0 counts as whole). */
 export function isWholeNumber(value: unknown): value is number {

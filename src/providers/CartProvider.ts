@@ -1,7 +1,8 @@
 // The app-wide cart: lines in the order they were added, never stored, and a listener list that is told
 // after every change.
-import type { JsonObject } from '../models/readers';
-import { optionKey, type ShopProduct, type ShopProductOption } from '../models/ShopModels';
+import type { JsonObject } from '../models/json';
+import { optionKey } from '../models/optionKey';
+import type { ShopProduct, ShopProductOption } from '../models/ShopModels';
 
 /** The part of a line's key that names its option; an option without an id is told apart by name and value. */
 export function optionKeyPart(option: ShopProductOption | null): string {

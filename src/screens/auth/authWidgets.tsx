@@ -1,7 +1,6 @@
 // The look shared by the sign-in screens: labels, underlined fields, the main button, the step frame.
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -24,35 +23,9 @@ import { Tappable } from '../../widgets/Tappable';
 import { AUTH_COLORS } from './authRules';
 import { StepSlide } from './StepSlide';
 
+export { checkboxA11y, DECORATIVE_ICON, MainButton } from './authControls';
+
 const C = AUTH_COLORS;
-
-/**
- * What makes a pressable a checkbox for screen readers and tests. The web build reads the checked state
- * only from aria-checked, so it is given from the same value as the native state.
- */
-export function checkboxA11y(label: string, checked: boolean) {
-  return {
-    accessibilityRole: 'checkbox',
-    accessibilityLabel: label,
-    accessibilityState: { checked },
-    'aria-checked': checked,
-  } as const;
-}
-
-/**
- * For an icon drawn inside a field only as a picture (TextInput.Icon without an action): no tab stop, no
- * touch, not announced.
- */
-export const DECORATIVE_ICON = {
-  accessible: false,
-  focusable: false,
-  tabIndex: -1,
-  accessibilityRole: 'none',
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-  pointerEvents: 'none',
-} as const;
 
 /** A small field label: accent when `isActive`, hint grey otherwise. */
 export function AuthLabel({ text, isActive = false }: { text: string; isActive?: boolean }) {
@@ -184,39 +157,6 @@ export function EyeButton({ obscure, onPress }: { obscure: boolean; onPress: () 
   );
 }
 
-/** The full-width accent button at the bottom of a step; a white spinner replaces the label while busy. */
-export function MainButton({
-  label,
-  onPress,
-  loading = false,
-  disabled = false,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  loading?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const inactive = loading || disabled;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.mainButton, pressed && !inactive && styles.pressed, style]}
-    >
-      {loading ? (
-        <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="처리 중" />
-      ) : (
-        <Text style={styles.mainButtonText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 /** Back chevron, the centred title, and a spacer as wide as the chevron. */
 export function StepHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -317,16 +257,6 @@ const styles = StyleSheet.create({
   underlineRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1.5 },
   input: { flex: 1, fontSize: 16, color: C.text, paddingVertical: 10, paddingHorizontal: 0 },
   eye: { paddingLeft: 8, paddingVertical: 6 },
-  mainButton: {
-    height: 56,
-    borderRadius: 12,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
-  pressed: { opacity: 0.85 },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56 },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: C.text },
