@@ -17,7 +17,10 @@ function MockLoginScreen() {
   }, []);
   return <Text>screen login</Text>;
 }
-jest.mock('./screens/auth/LoginScreen', () => ({ LoginScreen: MockLoginScreen }));
+jest.mock('./screens/auth/LoginScreen', () => ({
+  LoginScreen: MockLoginScreen,
+  LoginTypeSamples: () => null,
+}));
 jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: () => mockScreen('home') }));
 jest.mock('./screens/auth/register/RegisterScreen', () => ({
   RegisterScreen: ({ args }: { args?: { referralCode?: string } }) =>

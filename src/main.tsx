@@ -26,7 +26,7 @@ import {
   RentalMainScreen,
   ShoppingScreen,
 } from './lazyScreens';
-import { LoginScreen } from './screens/auth/LoginScreen';
+import { LoginScreen, LoginTypeSamples } from './screens/auth/LoginScreen';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { sessionEvents } from './services/sessionEvents';
 import { appTheme } from './theme/appTheme';
@@ -34,7 +34,7 @@ import { toolkitIconSettings } from './widgets/Glyph';
 
 // The first road (splash, login) is part of the launch bundle; every other screen loads when first shown.
 export const ROUTES: RouteTable = {
-  '/splash': () => <SplashScreen />,
+  '/splash': () => <SplashScreen ahead={<LoginTypeSamples />} />,
   '/login': () => <LoginScreen />,
   '/register': ({ args }) => <RegisterScreen args={args} />,
   '/forgot-password': () => <ForgotPasswordScreen />,

@@ -149,6 +149,7 @@ describe('password log-in', () => {
     fillForm();
     press('로그인');
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await act(async () => {});
     expect(api.login).toHaveBeenCalledTimes(1);
     await act(async () => answer({ data: { token: 't' } }));
     await screen.findByText('screen:home');

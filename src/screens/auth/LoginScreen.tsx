@@ -10,20 +10,21 @@ import {
   Text,
   View,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isAbsent, isJsonObject } from '../../models/readers';
+import { isAbsent, isJsonObject } from '../../models/json';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { preferences } from '../../platform/preferences';
 import { useSnackbar } from '../../providers/SnackbarProvider';
-import { apiService } from '../../services/ApiService';
+import { readToken } from '../../services/authToken';
 import { biometricService } from '../../services/BiometricService';
 import { log } from '../../utils/log';
 import { phoneDigits } from '../../utils/PhoneNumberFormatter';
 import { Glyph } from '../../widgets/Glyph';
 import { PhoneNumberInput } from '../../widgets/PhoneNumberInput';
 import { Tappable } from '../../widgets/Tappable';
+import { TypeSamples } from '../../widgets/TypeSamples';
 import {
   AUTH_COLORS,
   biometricButtonLabel,
@@ -34,11 +35,19 @@ import {
   biometricLoginErrorMessage,
   validateLoginPassword,
   validateLoginPhone,
-} from './authRules';
-import { checkboxA11y, DECORATIVE_ICON, MainButton } from './authWidgets';
-import { MoneyImage, TextLogo } from './loginArt';
+} from './loginRules';
+import { checkboxA11y, DECORATIVE_ICON, MainButton, mainButtonText } from './authControls';
+import { ART_TYPE, MoneyImage, TextLogo } from './loginArt';
 
 export const AUTO_LOGIN_KEY = 'auto_login';
+
+/**
+ * The backend client is no part of the launch bundle: the form starts loading it as soon as the member
+ * begins to fill it in, and every request waits for it.
+ */
+const loadApi = () => import('../../services/ApiService').then((m) => m.apiService);
+const startLoadingApi = () =>
+  void loadApi().catch((e: unknown) => log('⚠️ 백엔드 코드 로딩 실패: ', String(e)));
 const BIOMETRIC_START_DELAY_MS = 500;
 const C = AUTH_COLORS;
 
@@ -98,7 +107,7 @@ export function LoginScreen() {
 
     const attemptAutoLogin = async () => {
       try {
-        const reply = await apiService.getMyInfo(navigation);
+        const reply = await (await loadApi()).getMyInfo(navigation);
         if (navigation.isMounted() && isNonEmptyObject(reply)) goHome();
       } catch (e) {
         log('자동 로그인 실패: ', String(e));
@@ -121,7 +130,7 @@ export function LoginScreen() {
           return;
         }
         if (!navigation.isMounted()) return;
-        const reply = await apiService.getMyInfo(navigation);
+        const reply = await (await loadApi()).getMyInfo(navigation);
         if (navigation.isMounted() && isNonEmptyObject(reply)) goHome();
       } catch (e) {
         log('생체인증 로그인 실패: ', String(e));
@@ -137,7 +146,7 @@ export function LoginScreen() {
         if (!navigation.isMounted()) return;
         setAutoLogin(auto);
         if (auto && !bioEnabled) {
-          const token = await apiService.getToken();
+          const token = await readToken();
           if (token && navigation.isMounted()) await attemptAutoLogin();
         }
       } catch (e) {
@@ -157,7 +166,7 @@ export function LoginScreen() {
         setBiometricType(kind);
         setIsCheckingBiometric(false);
         if (enabled && available) {
-          const token = await apiService.getToken();
+          const token = await readToken();
           if (token) {
             startTimer.current = setTimeout(() => {
               if (navigation.isMounted()) void attemptBiometricLogin(kind);
@@ -190,7 +199,8 @@ export function LoginScreen() {
     setIsLoading(true);
     const digits = phoneDigits(phone);
     try {
-      const reply = await apiService.login(digits, password);
+      const api = await loadApi();
+      const reply = await api.login(digits, password);
       if (!navigation.isMounted()) return;
       const token = isJsonObject(reply.data) ? reply.data.token : undefined;
       if (!isAbsent(token)) {
@@ -199,7 +209,7 @@ export function LoginScreen() {
           if (await biometricService.isEnabled()) await biometricService.saveBiometricPhone(digits);
         } catch (e) {
           // All or nothing: a token without its flags would open home at the next start.
-          await apiService.undoLogin();
+          await api.undoLogin();
           throw e;
         }
         if (!navigation.isMounted()) return;
@@ -233,7 +243,7 @@ export function LoginScreen() {
       }
       const passed = await biometricService.authenticate(biometricPromptReason(biometricType));
       if (!passed || !navigation.isMounted()) return;
-      const reply = await apiService.getMyInfo(navigation);
+      const reply = await (await loadApi()).getMyInfo(navigation);
       if (navigation.isMounted() && isNonEmptyObject(reply) && !leaving.current) {
         showSnackBar('로그인 성공!', { color: C.accent, durationMs: 1000 });
         goHome();
@@ -264,8 +274,14 @@ export function LoginScreen() {
   });
   const actions = useMemo<LoginFormActions>(
     () => ({
-      onPhoneChange: setPhone,
-      onPasswordChange: setPassword,
+      onPhoneChange: (text) => {
+        startLoadingApi();
+        setPhone(text);
+      },
+      onPasswordChange: (text) => {
+        startLoadingApi();
+        setPassword(text);
+      },
       onToggleObscure: () => setObscurePassword((v) => !v),
       onToggleAutoLogin: () => setAutoLogin((v) => !v),
       onLogin: () => void handlers.current.handleLogin(),
@@ -436,6 +452,28 @@ const LoginForm = memo(function LoginForm({
   );
 });
 
+/**
+ * The login form's type (its texts, its paper fields and their messages, its icons) drawn invisibly: the
+ * screen before it draws this while it waits, so the form's first frame finds its fonts ready.
+ */
+export function LoginTypeSamples() {
+  const { fonts } = useTheme();
+  return (
+    <TypeSamples
+      styles={[
+        ...ART_TYPE,
+        ...FORM_TYPE,
+        mainButtonText,
+        { ...fonts.bodyLarge, fontSize: 16 },
+        { ...fonts.default, fontSize: 12 },
+      ]}
+    >
+      <Glyph name="checkbox-marked" size={20} />
+      <Glyph name="phone-outline" size={24} />
+    </TypeSamples>
+  );
+}
+
 /** The message under a field; the line keeps its place while there is none. */
 function FieldError({ message }: { message: string | null }) {
   return (
@@ -485,3 +523,12 @@ const styles = StyleSheet.create({
   },
   signUpText: { fontSize: 16, fontWeight: '600', color: C.text },
 });
+
+const FORM_TYPE = [
+  styles.tagline,
+  styles.autoLoginText,
+  styles.link,
+  styles.biometricText,
+  styles.notMember,
+  styles.signUpText,
+];

@@ -147,3 +147,15 @@ const styles = StyleSheet.create({
   logoParticle: { fontSize: 18, color: MATERIAL.grey },
   logoWord: { fontSize: 34, fontWeight: '800' },
 });
+
+/** Every text style of the drawings, for drawing their type ahead of the login form. */
+export const ART_TYPE = [
+  styles.noteSmall,
+  styles.noteBig,
+  styles.goldText,
+  styles.silverText,
+  styles.star,
+  styles.logoBig,
+  styles.logoParticle,
+  styles.logoWord,
+];

@@ -1,20 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 // The platform spinner: on the web a CSS animation, so the wait costs the main thread nothing.
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/AppNavigation';
-import { ApiService } from '../../services/ApiService';
+import { readToken } from '../../services/authToken';
 import { decideStartRoute, readSavedLogin } from '../../services/startupState';
 import { log } from '../../utils/log';
 
 const MIN_SPLASH_MS = 1000;
 
-const readToken = () => ApiService.instance.getToken();
-
-export function SplashScreen() {
+/**
+ * The first screen. `ahead` is drawn, invisibly, while it waits: what the next screen wants done before
+ * its first frame (the login form's type).
+ */
+export function SplashScreen({ ahead }: { ahead?: React.ReactNode }) {
   const navigation = useAppNavigation();
   const navigationStarted = useRef(false);
+  // Drawn after the splash's own first frame, so that its work falls inside the wait, not before it.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawAhead(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     // The wait counts from the splash's first frame; the work below runs inside it, not before it.
@@ -65,6 +73,7 @@ export function SplashScreen() {
       />
       <View style={styles.gap} />
       <ActivityIndicator color="#2E7D32" size={30} accessibilityLabel="불러오는 중" />
+      {drawAhead ? ahead : null}
     </View>
   );
 }
