@@ -1,8 +1,10 @@
 // Start-up bench: the web export of the app against the empty app in bench/empty-app (the same Expo, React
-// Native, paper and navigation), both served on loopback and loaded in turn, in fresh browser contexts, in
-// Chromium with the CPU slowed 4× and a phone's viewport. It prints the medians of "navigation start to the
-// login form interactive" (less the splash's minimum wait) and of the empty app's first screen, and the gzipped
-// JavaScript each fetched before it was ready. It measures; it does not judge.
+// Native, paper and navigation, drawing one paper text field and one paper button), both served on loopback
+// and loaded in turn, in fresh browser contexts, in Chromium with the CPU slowed 4× and a phone's viewport. It
+// prints the medians of "navigation start to the login form interactive" (less the splash's minimum wait) and
+// of the empty app's first screen, and the gzipped JavaScript each fetched before its screen showed.
+// Interactive means shown with the main thread free: a long task (over 50 ms) that starts within 500 ms of the
+// first frame that shows the screen counts into the time, up to its end. It measures; it does not judge.
 //
 //   npm run bench:startup [-- --rounds 9]
 import { readFileSync, rmSync, mkdtempSync } from 'node:fs';
@@ -19,6 +21,8 @@ const argRounds = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(7, Number(argRounds > 0 ? process.argv[argRounds + 1] : 15) || 15);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
+// A long task starting this soon after the first frame of the screen holds up a tap on it.
+const LONG_TASK_WINDOW_MS = 500;
 
 // The splash stays at least this long whatever the device does; it is taken off the app's figure.
 const splashSource = readFileSync(path.join(root, 'src/screens/splash/SplashScreen.tsx'), 'utf8');
@@ -26,15 +30,19 @@ const splashMatch = /const MIN_SPLASH_MS = (\d[\d_]*);/.exec(splashSource);
 if (!splashMatch) throw new Error('MIN_SPLASH_MS not found in SplashScreen.tsx');
 const SPLASH_MS = Number(splashMatch[1].replaceAll('_', ''));
 
-// Ready: the element is shown (not merely in the page, not disabled), and the frame that shows it has begun.
+// Shown: the element is shown (not merely in the page, not disabled), and the frame that shows it has begun.
 const READY = {
   app: '[aria-label="로그인 화면"] [role="button"][aria-label="로그인"]',
-  empty: '[aria-label="empty app ready"]',
+  empty: '[role="button"][aria-label="empty app ready"]',
 };
 
 function watchReady(selector) {
-  const mark = { ready: null };
+  const mark = { ready: null, longTasks: [] };
   window.__startupBench = mark;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      mark.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const isReady = () => {
     const el = document.querySelector(selector);
     return !!el && el.checkVisibility() && el.getAttribute('aria-disabled') !== 'true';
@@ -54,6 +62,28 @@ function watchReady(selector) {
   });
 }
 
+/** In the page, once the screen has shown: its time with the long tasks of the window counted. */
+async function readMarks(windowMs) {
+  const mark = window.__startupBench;
+  const shown = mark.ready;
+  // A timer cannot run while a task does: once one has run past the window, every task begun in it has
+  // ended, and a moment later the observer has been told of it.
+  while (performance.now() < shown + windowMs) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 200));
+  const counted = mark.longTasks.filter((t) => t.end > shown && t.start < shown + windowMs);
+  const end = Math.max(shown, ...counted.map((t) => t.end));
+  const busy = counted.reduce((sum, t) => sum + (t.end - Math.max(t.start, shown)), 0);
+  return {
+    shown,
+    interactive: end,
+    longTask: busy,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= shown)
+      .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+  };
+}
+
 async function loadOnce(browser, origin, kind, dir) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -68,18 +98,9 @@ async function loadOnce(browser, origin, kind, dir) {
       timeout: 120_000,
       polling: 50,
     });
+    const marks = await page.evaluate(readMarks, LONG_TASK_WINDOW_MS);
     if (errors.length) throw new Error(`${kind}: ${errors.join('\n')}`);
-    const { ready, scripts } = await page.evaluate(() => {
-      const at = window.__startupBench.ready;
-      return {
-        ready: at,
-        scripts: performance
-          .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
-          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
-      };
-    });
-    return { ms: ready, gz: jsSize(dir, [...new Set(scripts)]).gz, files: scripts.length };
+    return { ...marks, gz: jsSize(dir, [...new Set(marks.scripts)]).gz, files: marks.scripts.length };
   } finally {
     await context.close();
   }
@@ -108,8 +129,10 @@ try {
   }
 
   browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const samples = { app: [], empty: [] };
-  const fetched = { app: [], empty: [] };
+  const figures = ['interactive', 'shown', 'longTask', 'gz'];
+  const samples = Object.fromEntries(
+    ['app', 'empty'].map((kind) => [kind, Object.fromEntries(figures.map((f) => [f, []]))]),
+  );
   // Round 0 warms up the browser and the file cache of the machine; it is not counted. The order changes
   // each round so neither side always runs on a machine the other has just warmed.
   for (let round = 0; round <= ROUNDS; round++) {
@@ -117,35 +140,39 @@ try {
     const line = [];
     for (const kind of order) {
       const r = await loadOnce(browser, origins[kind], kind, dirs[kind]);
-      const ms = kind === 'app' ? r.ms - SPLASH_MS : r.ms;
-      line.push(`${kind} ${ms.toFixed(0)} ms, ${kb(r.gz)} in ${r.files} files`);
-      if (round > 0) {
-        samples[kind].push(ms);
-        fetched[kind].push(r.gz);
-      }
+      const less = kind === 'app' ? SPLASH_MS : 0;
+      const one = {
+        interactive: r.interactive - less,
+        shown: r.shown - less,
+        longTask: r.longTask,
+        gz: r.gz,
+      };
+      line.push(
+        `${kind} ${one.interactive.toFixed(0)} ms (long tasks ${one.longTask.toFixed(0)} ms), ` +
+          `${kb(r.gz)} in ${r.files} files`,
+      );
+      if (round > 0) for (const f of figures) samples[kind][f].push(one[f]);
     }
     console.log(`${round === 0 ? 'warm-up' : `round ${round}`}: ${line.join('; ')}`);
   }
 
-  const t = { app: median(samples.app), empty: median(samples.empty) };
-  const g = { app: median(fetched.app), empty: median(fetched.empty) };
+  const m = (kind, f) => median(samples[kind][f]);
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  const cols = (a, b, c, d) => `${a.padEnd(13)}${b.padEnd(11)}${c.padEnd(13)}${d}`;
+  const row = (name, kind) =>
+    `${name.padEnd(46)}${cols(ms(m(kind, 'interactive')), ms(m(kind, 'shown')), ms(m(kind, 'longTask')), kb(m(kind, 'gz')))}`;
+  const ratio = (f) => (m('app', f) / m('empty', f)).toFixed(2);
   console.log('');
   console.log(
     `Chromium, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${ROUNDS} rounds`,
   );
-  console.log('                                              time         gzipped JS before ready');
-  console.log(
-    `login form interactive, less ${SPLASH_MS} ms splash   ${`${t.app.toFixed(0)} ms`.padEnd(12)} ${kb(g.app)}`,
-  );
-  console.log(
-    `empty app's first screen                      ${`${t.empty.toFixed(0)} ms`.padEnd(12)} ${kb(g.empty)}`,
-  );
-  console.log(
-    `ratio                                         ${(t.app / t.empty).toFixed(2).padEnd(12)} ${(g.app / g.empty).toFixed(2)}`,
-  );
+  console.log(`${''.padEnd(46)}${cols('interactive', 'shown', 'long tasks', 'gzipped JS before shown')}`);
+  console.log(row(`login form, less ${SPLASH_MS} ms splash`, 'app'));
+  console.log(row("empty app's first screen", 'empty'));
+  console.log(`${'ratio'.padEnd(46)}${cols(ratio('interactive'), ratio('shown'), '', ratio('gz'))}`);
   // The machine's load drifts during a run; the two loads of one round meet nearly the same load.
-  const paired = median(samples.app.map((ms, i) => ms / samples.empty[i]));
-  console.log(`median of the rounds' own time ratios          ${paired.toFixed(2)}`);
+  const paired = median(samples.app.interactive.map((t, i) => t / samples.empty.interactive[i]));
+  console.log(`${"median of the rounds' own ratios (interactive)".padEnd(46)}${paired.toFixed(2)}`);
 } finally {
   await browser?.close();
   for (const s of servers) s.close();
