@@ -45,7 +45,7 @@ export const AUTO_LOGIN_KEY = 'auto_login';
  * The backend client is no part of the launch bundle: the form starts loading it as soon as the member
  * begins to fill it in, and every request waits for it.
  */
-const loadApi = () => import('../../services/ApiService').then((m) => m.apiService);
+const loadApi = () => import('./loginRequests').then((m) => m.apiService);
 const startLoadingApi = () =>
   void loadApi().catch((e: unknown) => log('⚠️ 백엔드 코드 로딩 실패: ', String(e)));
 const BIOMETRIC_START_DELAY_MS = 500;
