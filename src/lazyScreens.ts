@@ -1,4 +1,5 @@
-import { lazyScreen } from './navigation/lazyScreen';
+import { allLazyScreens, lazyScreen } from './navigation/lazyScreen';
+import type { Preloadable } from './navigation/prefetch';
 
 // Every screen outside the first road (splash, login), loaded when first shown. Screens open each other
 // through these, never by importing another screen's module, so launching the app loads none of them.
@@ -121,13 +122,19 @@ export const RewardDetailScreen = lazyScreen(() =>
   import('./screens/reward/RewardDetailScreen').then((m) => m.RewardDetailScreen),
 );
 
-/** Loaded while the member looks at home: the other tabs and what home opens most. */
-export const SCREENS_AFTER_HOME = [
-  PayScreen,
-  ShoppingScreen,
-  RentalMainScreen,
-  MypageScreen,
-  NotificationScreen,
-  PointDetailScreen,
-  WithdrawRequestScreen,
-] as const;
+/**
+ * Loaded while the member looks at home, one per idle moment: first the other tabs and what home opens most,
+ * then every other screen, so that no first open waits for its code.
+ */
+export const SCREENS_AFTER_HOME: readonly Preloadable[] = [
+  ...new Set<Preloadable>([
+    PayScreen,
+    ShoppingScreen,
+    RentalMainScreen,
+    MypageScreen,
+    NotificationScreen,
+    PointDetailScreen,
+    WithdrawRequestScreen,
+    ...allLazyScreens(),
+  ]),
+];

@@ -14,6 +14,13 @@ export type LazyScreen<P extends object> = React.ComponentType<P> & {
   useLoaded(): boolean;
 };
 
+const everyScreen: LazyScreen<object>[] = [];
+
+/** Every screen made by `lazyScreen`, in the order they were made. */
+export function allLazyScreens(): readonly LazyScreen<object>[] {
+  return everyScreen;
+}
+
 /**
  * Wraps a screen module so it loads on demand. While its code loads, the screen's place shows a blank of
  * the screen background: no spinner, so a short load does not flash one. The code is held once loaded, so
@@ -62,7 +69,9 @@ export function lazyScreen<P extends object>(
   function useLoaded() {
     return useSyncExternalStore(subscribe, current) !== null;
   }
-  return Object.assign(OnDemandScreen, { preload: () => start().then(() => undefined), useLoaded });
+  const screen = Object.assign(OnDemandScreen, { preload: () => start().then(() => undefined), useLoaded });
+  everyScreen.push(screen as unknown as LazyScreen<object>);
+  return screen;
 }
 
 const styles = StyleSheet.create({

@@ -57,9 +57,10 @@ describe('usePrefetchAfterDraw', () => {
     expect(idle.pending).toHaveLength(0);
   });
 
-  test('goes on after the screen that started it is gone, and starts once per mount', async () => {
+  test('goes on after the screen that started it is gone, starts once per mount, loads each once', async () => {
     const idle = fakeIdle();
-    const { list, loaded } = screens('wallet', 'shop');
+    const { list: two, loaded } = screens('wallet', 'shop');
+    const list = [...two, two[0]];
     const view = render(<Home list={list} drawn />);
     view.rerender(<Home list={list} drawn={false} />);
     view.rerender(<Home list={list} drawn />);
@@ -67,7 +68,9 @@ describe('usePrefetchAfterDraw', () => {
     view.unmount();
     await idle.runOne();
     await idle.runOne();
+    await idle.runOne();
     expect(loaded).toEqual(['wallet', 'shop']);
+    expect(idle.pending).toHaveLength(0);
   });
 
   test('where the platform cannot tell when it is idle, nothing is loaded ahead', async () => {

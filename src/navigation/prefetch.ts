@@ -25,7 +25,7 @@ function idleScheduler(): IdleScheduler | null {
 export function prefetchWhenIdle(screens: readonly Preloadable[]): void {
   const whenIdle = idleScheduler();
   if (!whenIdle) return;
-  const queue = [...screens];
+  const queue = [...new Set(screens)];
   const next = () => {
     const screen = queue.shift();
     if (!screen) return;

@@ -5,10 +5,12 @@ import { Image, StyleSheet } from 'react-native';
 import {
   MypageScreen,
   NotificationScreen,
+  OrderConfirmScreen,
   PayScreen,
   PointDetailScreen,
   RentalMainScreen,
   SCREENS_AFTER_HOME,
+  SettingsScreen,
   ShoppingScreen,
   WithdrawRequestScreen,
 } from '../../lazyScreens';
@@ -595,7 +597,7 @@ describe('recent activity', () => {
 });
 
 describe('code loaded ahead', () => {
-  test('once home has drawn, the other tabs and what home opens most load while the main thread is idle', async () => {
+  test('once home has drawn, the other tabs, what home opens most, then the rest load while the main thread is idle', async () => {
     const idle: (() => void)[] = [];
     const idleGlobal = globalThis as { requestIdleCallback?: (callback: () => void) => number };
     idleGlobal.requestIdleCallback = (callback) => idle.push(callback);
@@ -609,12 +611,19 @@ describe('code loaded ahead', () => {
       await settle();
       while (idle.length) await act(async () => idle.shift()?.());
       expect(preloads.map((p) => p.mock.calls.length)).toEqual(SCREENS_AFTER_HOME.map(() => 1));
-      expect(SCREENS_AFTER_HOME).toEqual(
-        expect.arrayContaining([PayScreen, ShoppingScreen, RentalMainScreen, MypageScreen]),
+      // The other tabs and what home opens most come first.
+      expect(new Set(SCREENS_AFTER_HOME.slice(0, 7))).toEqual(
+        new Set([
+          PayScreen,
+          ShoppingScreen,
+          RentalMainScreen,
+          MypageScreen,
+          NotificationScreen,
+          PointDetailScreen,
+          WithdrawRequestScreen,
+        ]),
       );
-      expect(SCREENS_AFTER_HOME).toEqual(
-        expect.arrayContaining([NotificationScreen, PointDetailScreen, WithdrawRequestScreen]),
-      );
+      expect(SCREENS_AFTER_HOME).toEqual(expect.arrayContaining([SettingsScreen, OrderConfirmScreen]));
     } finally {
       delete idleGlobal.requestIdleCallback;
       for (const p of preloads) p.mockRestore();
