@@ -3,10 +3,12 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderAuthApp } from './authTestHarness';
+import { renderAuthApp } from '../../testing/authApp';
 import { LoginTypeSamples } from './LoginScreen';
 
-jest.mock('../../services/ApiService', () => jest.requireActual('./authServiceMocks').apiServiceMock());
+jest.mock('../../services/ApiService', () =>
+  jest.requireActual('../../testing/authServiceMocks').apiServiceMock(),
+);
 
 type Node = ReturnType<typeof screen.getByText>;
 
