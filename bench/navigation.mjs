@@ -270,7 +270,11 @@ try {
   const second = Object.fromEntries(TARGETS.map((t) => [t, []]));
   // Round 0 warms up the browser and the machine's file cache; it is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
-    const reset = await fetch(`${backendOrigin}/__test/reset`, { method: 'POST' });
+    const reset = await fetch(`${backendOrigin}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     if (!reset.ok) throw new Error(`backend reset failed: ${reset.status}`);
     const times = await oneRound(browser, `${origin}/`);
     const line = TARGETS.map((t) => `${t} ${times[t].map((ms) => ms.toFixed(0)).join('/')}`);
