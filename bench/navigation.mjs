@@ -195,11 +195,18 @@ async function oneRound(browser, origin) {
     await settle(page);
     const times = {};
     for (const [name, target, spec] of STEPS) {
-      if (name) {
-        (times[name] ??= []).push(await timedTap(page, target, spec));
-      } else {
-        await target(page).click();
-        if (spec) await waitShown(page, spec);
+      try {
+        if (name) {
+          (times[name] ??= []).push(await timedTap(page, target, spec));
+        } else {
+          await target(page).click();
+          if (spec) await waitShown(page, spec);
+        }
+      } catch (e) {
+        // What the page showed when a step could not go on.
+        const shot = path.join(tmpdir(), 'navigation-bench-failure.png');
+        await page.screenshot({ path: shot }).catch(() => {});
+        throw new Error(`step ${name ?? '(move)'} failed, the page is in ${shot}: ${e.message}`);
       }
       await settle(page);
       if (errors.length) throw new Error(errors.join('\n'));
@@ -268,15 +275,26 @@ try {
   browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const first = Object.fromEntries(TARGETS.map((t) => [t, []]));
   const second = Object.fromEntries(TARGETS.map((t) => [t, []]));
-  // Round 0 warms up the browser and the machine's file cache; it is not counted.
-  for (let round = 0; round <= ROUNDS; round++) {
+  const resetBackend = async () => {
     const reset = await fetch(`${backendOrigin}/__test/reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
     });
     if (!reset.ok) throw new Error(`backend reset failed: ${reset.status}`);
-    const times = await oneRound(browser, `${origin}/`);
+  };
+  // Round 0 warms up the browser and the machine's file cache; it is not counted.
+  for (let round = 0; round <= ROUNDS; round++) {
+    await resetBackend();
+    let times;
+    try {
+      times = await oneRound(browser, `${origin}/`);
+    } catch (e) {
+      // A shared machine can stall one round; it is run once more, and a second failure ends the bench.
+      console.log(`round ${round} failed and runs again: ${e.message.split('\n')[0]}`);
+      await resetBackend();
+      times = await oneRound(browser, `${origin}/`);
+    }
     const line = TARGETS.map((t) => `${t} ${times[t].map((ms) => ms.toFixed(0)).join('/')}`);
     console.log(`${round === 0 ? 'warm-up' : `round ${round}`}: ${line.join(', ')}`);
     if (round === 0) continue;
