@@ -2,18 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import {
-  MypageScreen,
-  NotificationScreen,
-  OrderConfirmScreen,
-  PayScreen,
-  PointDetailScreen,
-  RentalMainScreen,
-  SCREENS_AFTER_HOME,
-  SettingsScreen,
-  ShoppingScreen,
-  WithdrawRequestScreen,
-} from '../../lazyScreens';
+import { SCREENS_AFTER_HOME } from '../../lazyScreens';
+import type * as Registry from '../../lazyScreens';
 import { RentalProduct } from '../../models/RentalModels';
 import { ShopProduct } from '../../models/ShopModels';
 import { resetNavigationForTests, rootNavigation } from '../../navigation/AppNavigation';
@@ -611,19 +601,22 @@ describe('code loaded ahead', () => {
       await settle();
       while (idle.length) await act(async () => idle.shift()?.());
       expect(preloads.map((p) => p.mock.calls.length)).toEqual(SCREENS_AFTER_HOME.map(() => 1));
-      // The other tabs and what home opens most come first.
+      // The other tabs and what home opens most come first (the registry's own screens, not this file's stand-ins).
+      const screens = jest.requireActual<typeof Registry>('../../lazyScreens');
       expect(new Set(SCREENS_AFTER_HOME.slice(0, 7))).toEqual(
         new Set([
-          PayScreen,
-          ShoppingScreen,
-          RentalMainScreen,
-          MypageScreen,
-          NotificationScreen,
-          PointDetailScreen,
-          WithdrawRequestScreen,
+          screens.PayScreen,
+          screens.ShoppingScreen,
+          screens.RentalMainScreen,
+          screens.MypageScreen,
+          screens.NotificationScreen,
+          screens.PointDetailScreen,
+          screens.WithdrawRequestScreen,
         ]),
       );
-      expect(SCREENS_AFTER_HOME).toEqual(expect.arrayContaining([SettingsScreen, OrderConfirmScreen]));
+      expect(SCREENS_AFTER_HOME).toEqual(
+        expect.arrayContaining([screens.SettingsScreen, screens.OrderConfirmScreen]),
+      );
     } finally {
       delete idleGlobal.requestIdleCallback;
       for (const p of preloads) p.mockRestore();
