@@ -80,14 +80,19 @@ test('the grid loads the next page of 20 while the member scrolls', async ({ pag
   await expect(shop.getByTestId('product-count')).toHaveText('총 47개');
   await expect(shop.getByTestId('product-card')).toHaveCount(20);
   const grid = shop.getByTestId('product-grid');
-  await grid.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await expect(shop.getByRole('button', { name: '대나무 키친타월 6롤' })).toBeAttached();
-  const pages = (await loggedRequests())
-    .filter((r) => r.path === '/api/shop/products/public' && r.query.limit === '20')
-    .map((r) => r.query.page);
-  expect(pages).toEqual(['1', '2']);
+  const pages = async () =>
+    (await loggedRequests())
+      .filter((r) => r.path === '/api/shop/products/public' && r.query.limit === '20')
+      .map((r) => r.query.page);
+  // The grid draws more of page 1 as it scrolls, which moves its end: scroll until the next page is asked for.
+  for (let i = 0; i < 10 && (await pages()).length < 2; i++) {
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+  expect(await pages()).toEqual(['1', '2']);
+  await expect(shop.getByTestId('product-card')).toHaveCount(40);
 });
 
 test('a last card alone on its row is as wide as the others', async ({ page }) => {
