@@ -20,6 +20,7 @@ import {
 } from './ReferralBonusSection';
 import { renderWithProviders, settle } from '../../testing/screenHarness';
 import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
+import { BONUS_LEVEL, BONUS_STATUS_REPLY } from '../../testing/referralBonusRecords';
 
 // The icon font loads asynchronously; a plain stand-in keeps the tests free of stray updates.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
@@ -36,24 +37,8 @@ const page = (items: JsonObject[], totalPages?: number) => ({
   success: true,
   data: { referrals: items, ...(totalPages === undefined ? {} : { totalPages }) },
 });
-const LEVEL = {
-  id: 'lv2',
-  name: '2단계',
-  level: 2,
-  rewardName: '상품권 100만원',
-  referral1Required: 10,
-  referral2Required: 30,
-};
-const serverStatus = {
-  success: true,
-  data: {
-    currentLevel: LEVEL,
-    progress: { referral1Percent: 5, referral2Percent: 7, note: 'kept' },
-    isCompleted: false,
-    referral1Count: 1,
-    referral2Count: 2,
-  },
-};
+const LEVEL = BONUS_LEVEL;
+const serverStatus = BONUS_STATUS_REPLY;
 
 beforeEach(() => {
   getReferrals.mockReset().mockResolvedValue(page([]));

@@ -6,25 +6,10 @@ import {
   referralBonusView,
   remainingText,
 } from './referralBonusRules';
+import { BONUS_LEVEL, BONUS_STATUS_REPLY } from '../../testing/referralBonusRecords';
 
-const LEVEL = {
-  id: 'lv2',
-  name: '2단계',
-  level: 2,
-  rewardName: '상품권 100만원',
-  referral1Required: 10,
-  referral2Required: 30,
-};
-const serverStatus = {
-  success: true,
-  data: {
-    currentLevel: LEVEL,
-    progress: { referral1Percent: 5, referral2Percent: 7, note: 'kept' },
-    isCompleted: false,
-    referral1Count: 1,
-    referral2Count: 2,
-  },
-};
+const LEVEL = BONUS_LEVEL;
+const serverStatus = BONUS_STATUS_REPLY;
 
 describe('rules', () => {
   test.each([
