@@ -35,6 +35,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { SnackbarOutlet } from '../providers/SnackbarProvider';
+import { SCRIM_LABEL } from './Dialog';
 
 /** A sheet height: logical pixels, or a share of the window height such as "90%". */
 export type SheetHeight = number | `${number}%`;
@@ -209,7 +210,7 @@ export function BottomSheet({
             onPressIn={onBackdropPressIn}
             onPress={onBackdropPress}
             accessibilityRole="button"
-            accessibilityLabel="닫기"
+            accessibilityLabel={SCRIM_LABEL}
           />
         </Animated.View>
         <Animated.View
