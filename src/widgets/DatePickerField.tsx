@@ -4,7 +4,7 @@ import { Portal, Text, ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, ko, registerTranslation } from 'react-native-paper-dates';
 
 import { formatDateFields, localFields } from '../utils/dateFormat';
-import { Dialog } from './Dialog';
+import { Dialog, DIALOG_RADIUS } from './Dialog';
 import { Glyph } from './Glyph';
 
 const LOCALE = 'ko';
@@ -97,15 +97,7 @@ export function DatePickerField({
         onPress={() => setOpen(true)}
         style={[styles.field, disabled && styles.disabled]}
       >
-        {showIcon ? (
-          <Glyph
-            name="calendar-month-outline"
-            size={20}
-            color="#757575"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        ) : null}
+        {showIcon ? <Glyph name="calendar-month-outline" size={20} color="#757575" /> : null}
         <Text variant="bodyLarge" style={[styles.text, value ? styles.value : styles.hint]} numberOfLines={1}>
           {text}
         </Text>
@@ -167,6 +159,7 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1 },
   value: { color: '#212121' },
   hint: { color: '#9E9E9E' },
-  panel: { alignSelf: 'center', marginHorizontal: 0, overflow: 'hidden', backgroundColor: PANEL },
-  content: { flex: 1, marginTop: 0 },
+  panel: { alignSelf: 'center', marginHorizontal: 0, backgroundColor: PANEL },
+  // The calendar is clipped to the panel's corners here: clipping the panel itself would cut off its shadow.
+  content: { flex: 1, marginTop: 0, borderRadius: DIALOG_RADIUS, overflow: 'hidden' },
 });

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const SCRIM_COLOR = 'rgba(0, 0, 0, 0.5)';
 export const SCRIM_LABEL = '닫기';
+/** The panel's corner radius. */
+export const DIALOG_RADIUS = 28;
 
 const SCRIM_THEME = { colors: { backdrop: SCRIM_COLOR } };
 
@@ -67,7 +69,7 @@ Dialog.Icon = PaperDialog.Icon;
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#FFFFFF',
-    borderRadius: 28,
+    borderRadius: DIALOG_RADIUS,
     // Keeps the shadow from being clipped on Android.
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
