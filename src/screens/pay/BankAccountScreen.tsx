@@ -6,8 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { connectionFailedIn } from '../../services/AppException';
-import { refusedByStatus } from '../../services/serviceHttp';
 import { log } from '../../utils/log';
 import { useBottomSheet } from '../../widgets/BottomSheet';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
@@ -17,7 +15,7 @@ import { CenteredSpinner } from '../../widgets/ListStates';
 import { useSubmitGuard } from '../../widgets/useSubmitGuard';
 import { Tappable } from '../../widgets/Tappable';
 import { WalletHeader } from './WalletHeader';
-import { BANK_GROUPS, bankFormComplete, readBankAccount } from './walletRules';
+import { BANK_GROUPS, bankFormComplete, readBankAccount, walletFailureNotice } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
 
 function BankPicker({ selected, onPick }: { selected: string; onPick: (name?: string) => void }) {
@@ -118,15 +116,13 @@ export function BankAccountScreen() {
         showSnackBar('계좌가 등록되었습니다');
         setRegistered(true);
         setEditing(false);
-      } else if (outcome.kind === 'unknown') {
-        // It may have been saved: the account as the server now holds it shows whether it was.
-        showSnackBar(connectionFailedIn('계좌 등록 중 오류가 발생했습니다'));
-        await loadBankAccount();
-        return;
-      } else if (refusedByStatus(outcome)) {
-        showSnackBar('계좌 등록 중 오류가 발생했습니다');
       } else {
-        showSnackBar(outcome.message ?? '등록 실패');
+        showSnackBar(walletFailureNotice(outcome, '계좌 등록 중 오류가 발생했습니다', '등록 실패'));
+        if (outcome.kind === 'unknown') {
+          // It may have been saved: the account as the server now holds it shows whether it was.
+          await loadBankAccount();
+          return;
+        }
       }
       setLoading(false);
     });
@@ -150,14 +146,14 @@ export function BankAccountScreen() {
         setAccountNumber('');
         setAccountHolder('');
         setEditing(true);
-      } else if (outcome.kind === 'unknown') {
-        showSnackBar(connectionFailedIn('계좌 삭제 중 오류가 발생했습니다'));
-        await loadBankAccount();
-        return;
-      } else if (refusedByStatus(outcome)) {
-        showSnackBar('계좌 삭제 중 오류가 발생했습니다');
       } else {
-        showSnackBar(outcome.message ?? '계좌 삭제에 실패했습니다');
+        showSnackBar(
+          walletFailureNotice(outcome, '계좌 삭제 중 오류가 발생했습니다', '계좌 삭제에 실패했습니다'),
+        );
+        if (outcome.kind === 'unknown') {
+          await loadBankAccount();
+          return;
+        }
       }
       setLoading(false);
     });

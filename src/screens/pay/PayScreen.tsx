@@ -43,6 +43,19 @@ import { WALLET_BLUE } from './walletWidgets';
 
 const RECENT_ROWS = 5;
 
+// The quick menu: each tile's emoji, gradient (its darker end also the shadow), label and screen.
+const QUICK_LINKS: {
+  emoji: string;
+  colors: readonly [string, string];
+  label: string;
+  screen: React.ComponentType<object>;
+}[] = [
+  { emoji: '💸', colors: ['#60A5FA', '#2563EB'], label: '출금신청', screen: WithdrawRequestScreen },
+  { emoji: '📋', colors: ['#A78BFA', '#7C3AED'], label: '내역조회', screen: TransactionHistoryScreen },
+  { emoji: '✅', colors: ['#34D399', '#059669'], label: '입금확인', screen: DepositConfirmScreen },
+  { emoji: '🏦', colors: ['#FBBF24', '#D97706'], label: '계좌관리', screen: BankAccountScreen },
+];
+
 const EMPTY_STATUS: ConversionStatus = {
   pendingInstant: 0,
   pendingMonthly: 0,
@@ -172,34 +185,16 @@ export function PayScreen() {
           onNotifications={() => void navigation.pushNamed('/notifications')}
         />
         <QuickMenu>
-          <QuickTile
-            emoji="💸"
-            colors={['#60A5FA', '#2563EB']}
-            label="출금신청"
-            shadow="#2563EB"
-            onPress={() => push(page(WithdrawRequestScreen))}
-          />
-          <QuickTile
-            emoji="📋"
-            colors={['#A78BFA', '#7C3AED']}
-            label="내역조회"
-            shadow="#7C3AED"
-            onPress={() => push(page(TransactionHistoryScreen))}
-          />
-          <QuickTile
-            emoji="✅"
-            colors={['#34D399', '#059669']}
-            label="입금확인"
-            shadow="#059669"
-            onPress={() => push(page(DepositConfirmScreen))}
-          />
-          <QuickTile
-            emoji="🏦"
-            colors={['#FBBF24', '#D97706']}
-            label="계좌관리"
-            shadow="#D97706"
-            onPress={() => push(page(BankAccountScreen))}
-          />
+          {QUICK_LINKS.map(({ emoji, colors, label, screen }) => (
+            <QuickTile
+              key={label}
+              emoji={emoji}
+              colors={colors}
+              label={label}
+              shadow={colors[1]}
+              onPress={() => push(page(screen))}
+            />
+          ))}
         </QuickMenu>
         <PaySection title="MY CARD" link="카드관리 ›" onLink={() => setCardDialog(true)}>
           <PrepaidCardPicture onApply={() => setCardDialog(true)} />

@@ -8,8 +8,6 @@ import { isJsonObject } from '../../models/readers';
 import { page, useAppNavigation } from '../../navigation/AppNavigation';
 import { useSnackbar } from '../../providers/SnackbarProvider';
 import { apiService } from '../../services/ApiService';
-import { connectionFailedIn } from '../../services/AppException';
-import { refusedByStatus } from '../../services/serviceHttp';
 import { formatNumber } from '../../utils/numberFormat';
 import { log } from '../../utils/log';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -27,6 +25,7 @@ import {
   readBankAccount,
   readWithdrawable,
   withdrawalTax,
+  walletFailureNotice,
   type BankAccountView,
 } from './walletRules';
 import { WALLET_BLUE } from './walletWidgets';
@@ -229,16 +228,13 @@ export function WithdrawRequestScreen() {
           guard.lock();
           showSnackBar('출금 신청이 완료되었습니다');
           navigation.pop(true);
-        } else if (outcome.kind === 'unknown') {
-          // It may have been taken: the balance as it now stands shows whether it was.
-          showSnackBar(connectionFailedIn('출금 신청 중 오류가 발생했습니다'));
-          setLoading(true);
-          await loadWithdrawable();
-        } else if (refusedByStatus(outcome)) {
-          // The fixed text, not the server's words.
-          showSnackBar('출금 신청 중 오류가 발생했습니다');
         } else {
-          showSnackBar(outcome.message ?? '출금 신청 실패');
+          showSnackBar(walletFailureNotice(outcome, '출금 신청 중 오류가 발생했습니다', '출금 신청 실패'));
+          if (outcome.kind === 'unknown') {
+            // It may have been taken: the balance as it now stands shows whether it was.
+            setLoading(true);
+            await loadWithdrawable();
+          }
         }
       } catch {
         if (mounted()) showSnackBar('출금 신청 중 오류가 발생했습니다');

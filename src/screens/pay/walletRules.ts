@@ -66,14 +66,20 @@ export function canConvert(pending: number): boolean {
 }
 
 /**
- * What the member is told after a conversion: done; unknown (it may have been converted); refused by status
- * (a fixed text); refused in the reply (the server's text).
+ * What the member is told when a wallet request was not applied: unknown (it may have been) as `sentence`
+ * with the connection failure; refused by status as `sentence` alone, not the server's words; refused in
+ * the reply as the server's text, else `fallback`.
  */
+export function walletFailureNotice(outcome: RequestOutcome, sentence: string, fallback: string): string {
+  if (outcome.kind === 'unknown') return connectionFailedIn(sentence);
+  if (refusedByStatus(outcome)) return sentence;
+  return outcome.message ?? fallback;
+}
+
+/** What the member is told after a conversion. */
 export function conversionNotice(outcome: RequestOutcome): string {
   if (outcome.kind === 'applied') return '포인트 전환이 완료되었습니다';
-  if (outcome.kind === 'unknown') return connectionFailedIn('포인트 전환 중 오류가 발생했습니다');
-  if (refusedByStatus(outcome)) return '포인트 전환 중 오류가 발생했습니다';
-  return outcome.message ?? '포인트 전환 실패';
+  return walletFailureNotice(outcome, '포인트 전환 중 오류가 발생했습니다', '포인트 전환 실패');
 }
 
 export interface RecentLook {
