@@ -183,4 +183,18 @@ describe('lazyScreen', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a screen whose load failed while it was hidden tries again once shown', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ready);
+    const Screen = lazyScreen(load);
+    // The same element each time: showing it re-renders nothing, it only lets its effects run.
+    const shown = <Screen />;
+    render(<Activity mode="hidden">{shown}</Activity>);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    screen.rerender(<Activity mode="visible">{shown}</Activity>);
+    await act(async () => {});
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

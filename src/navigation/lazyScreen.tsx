@@ -61,6 +61,8 @@ export function lazyScreen<P extends object>(
     return loading;
   };
   const subscribe = (onArrival: () => void) => {
+    // A blank whose load failed while it could not listen (rendered hidden) tries again once it listens.
+    if (loaded === null && loading === null) version += 1;
     listeners.add(onArrival);
     return () => {
       listeners.delete(onArrival);
