@@ -11,14 +11,15 @@
 //   npm run bench:navigation [-- --rounds 7]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { median, openThrottled } from './browserRuns.mjs';
 import { exportApp, root } from './webExports.mjs';
 
 const argRounds = process.argv.indexOf('--rounds');
@@ -183,13 +184,7 @@ async function logIn(page) {
 async function oneRound(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
   try {
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(installProbe);
-    await page.goto(origin, { waitUntil: 'commit' });
+    const { page, errors } = await openThrottled(context, CPU_SLOWDOWN, origin, installProbe);
     await logIn(page);
     // A member looks at home before the first tap: home draws, loads, and the main thread goes idle.
     await settle(page);
@@ -217,17 +212,6 @@ async function oneRound(browser, origin) {
   }
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function startBackend(port, allowedOrigin) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], {
     cwd: root,
@@ -251,12 +235,6 @@ async function startBackend(port, allowedOrigin) {
   child.kill();
   throw new Error('the development backend did not start');
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const work = mkdtempSync(path.join(tmpdir(), 'navigation-bench-'));
 let server;

@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { median, openThrottled } from './browserRuns.mjs';
 import { exportApp, exportEmptyApp, jsSize, kb, root } from './webExports.mjs';
 
 const argRounds = process.argv.indexOf('--rounds');
@@ -87,13 +88,7 @@ async function readMarks(windowMs) {
 async function loadOnce(browser, origin, kind, dir) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchReady, READY[kind]);
-    await page.goto(origin, { waitUntil: 'commit' });
+    const { page, errors } = await openThrottled(context, CPU_SLOWDOWN, origin, watchReady, READY[kind]);
     await page.waitForFunction(() => window.__startupBench?.ready != null, null, {
       timeout: 120_000,
       polling: 50,
@@ -105,12 +100,6 @@ async function loadOnce(browser, origin, kind, dir) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const work = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
 const servers = [];

@@ -42,21 +42,16 @@ test('the referrals list asks for a page when scrolled to 80 %, or by its button
   const list = page.getByTestId('referral-list');
   await expect(list).toBeVisible();
 
-  // Page 1's first-level rows fit on screen, so nothing more is asked for by itself; its button asks.
-  const firstTab = page.getByRole('tab', { name: /^1차 추천 \(\d+\)$/ });
-  const secondTab = page.getByRole('tab', { name: /^2차 추천 \(\d+\)$/ });
-  const countIn = async (tab: typeof firstTab) =>
-    Number(/\((\d+)\)/.exec((await tab.textContent()) ?? '')?.[1]);
-  await expect(firstTab).toBeVisible();
+  // Page 1 holds 3 first-level rows: they fit on screen, so nothing more is asked for by itself.
+  await expect(page.getByRole('tab', { name: '1차 추천 (3)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '2차 추천 (17)' })).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await screenPages()).toEqual(['1']);
-  const afterOnePage = (await countIn(firstTab)) + (await countIn(secondTab));
-  expect(afterOnePage).toBe(20);
   await page.getByRole('button', { name: '더 불러오기' }).click();
-  await expect.poll(async () => (await countIn(firstTab)) + (await countIn(secondTab))).toBe(40);
+  await expect(page.getByRole('tab', { name: '1차 추천 (9)' })).toBeVisible();
 
-  // The second tab's rows scroll: the last page comes once they are scrolled far enough.
-  await secondTab.click();
+  // The second tab's 31 rows scroll: the last page comes once they are scrolled far enough.
+  await page.getByRole('tab', { name: '2차 추천 (31)' }).click();
   expect(await screenPages()).toEqual(['1', '2']);
   for (let i = 0; i < 10; i++) {
     if ((await screenPages()).length >= 3) break;
@@ -64,7 +59,8 @@ test('the referrals list asks for a page when scrolled to 80 %, or by its button
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(150);
   }
-  await expect.poll(async () => (await countIn(firstTab)) + (await countIn(secondTab))).toBe(42);
+  await expect(page.getByRole('tab', { name: '1차 추천 (11)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '2차 추천 (31)' })).toBeVisible();
   expect(await screenPages()).toEqual(['1', '2', '3']);
   await expect(page.getByLabel('내 추천인 수 42')).toBeVisible();
 });

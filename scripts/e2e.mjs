@@ -1,22 +1,11 @@
 // End-to-end run: export the web app against a development backend on loopback, serve it, run Playwright.
 import { spawnSync } from 'node:child_process';
-import net from 'node:net';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
+import { freePort } from './free-port.mjs';
 
-// Free loopback ports unless given, so a run never meets a server left from another one.
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
+// Free loopback ports unless given.
 if (process.env.E2E_SKIP_BUILD === '1' && !process.env.E2E_BACKEND_PORT) {
   // An existing build has its backend address baked in: reuse it only with the port it was made for.
   console.error('E2E_SKIP_BUILD=1 needs the E2E_BACKEND_PORT the existing build was made with.');

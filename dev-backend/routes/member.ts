@@ -13,7 +13,7 @@ import {
 } from '../auth';
 import type { DocumentType, MemberDocument } from '../fixtures/member';
 import { DEFAULT_REFERRAL_CODE } from '../../src/config/settings';
-import { publicMember, type Member } from '../fixtures/members';
+import { maskedName, publicMember, type Member } from '../fixtures/members';
 import { referralReward, SIGN_UP_POINTS, signUpGift } from '../fixtures/points';
 import { walletView } from '../ledger';
 import { book, ledgerOf, memberSlice, notificationsSlice } from '../slices';
@@ -29,9 +29,6 @@ const PHONE_PATTERN = /^01\d{8,9}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DOCUMENT_TYPES: DocumentType[] = ['ID_CARD', 'BANK_ACCOUNT'];
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
-
-/** Masks the second letter of a name, as referral lists show others. */
-const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
 
 // Signs the document addresses handed to a member, so an image view that sends no header can load them
 // while that member's session lives; a fresh key each start.
@@ -120,9 +117,9 @@ export function register(app: Express, { store, auth }: AreaContext): void {
     a.members.push(member);
     // The gift the banners promise, and the points of the one or two members above in the referral table.
     book(store, member.id, signUpGift(now));
-    if (referrer) book(store, referrer.id, referralReward(1, masked(name), now));
+    if (referrer) book(store, referrer.id, referralReward(1, maskedName(name), now));
     const above = referrer?.referrerCode ? memberByReferralCode(a, referrer.referrerCode) : undefined;
-    if (above) book(store, above.id, referralReward(2, masked(name), now));
+    if (above) book(store, above.id, referralReward(2, maskedName(name), now));
     notifications().notifications[member.id] = [
       {
         id: `n-${member.id}-1`,

@@ -33,6 +33,30 @@ test("the partner's referrals fill three pages of 20, both levels on the first",
   expect([...levels].sort()).toEqual([1, 2]);
 });
 
+test.each([
+  ['just after a Korean month begins', '2027-01-31T15:00:01Z'],
+  ['mid-month', '2027-06-15T03:00:00Z'],
+  ['just before a Korean month ends', '2027-02-28T14:59:00Z'],
+])("the partner's pages hold the same levels whenever the data is seeded: %s", async (_, moment) => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse(moment));
+  try {
+    backend.reset();
+  } finally {
+    now.mockRestore();
+  }
+  const { token } = await session('01022223333');
+  const split = [];
+  for (const page of [1, 2, 3]) {
+    const rows = (await call(token, `/user/referrals?page=${page}&limit=20`)).json.data.referrals;
+    split.push([1, 2].map((level) => rows.filter((r: { level: number }) => r.level === level).length));
+  }
+  expect(split).toEqual([
+    [3, 17],
+    [6, 14],
+    [2, 0],
+  ]);
+});
+
 test("the distributor's bonus history holds every status; with its totals", async () => {
   const { token } = await session('01033334444');
   const { json } = await call(token, '/users/me/referral-bonus-achievements');

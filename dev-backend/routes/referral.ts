@@ -1,7 +1,7 @@
 import type { Express } from 'express';
 
 import { requireUser, type AuthSlice } from '../auth';
-import type { Member } from '../fixtures/members';
+import { maskedName, type Member } from '../fixtures/members';
 import { PROVINCES, REGION_FIGURES, type BonusLevel, type ReferralSlice } from '../fixtures/referral';
 import { idempotent } from '../idempotency';
 import { pageQuery, paged } from '../paging';
@@ -20,8 +20,6 @@ interface ReferralRow {
   createdAt: string;
 }
 
-const masked = (name: string) => (name.length <= 1 ? name : name[0] + '*' + name.slice(2));
-
 /** Everyone who joined with the code of `id` (a member or a person of the table), as list rows. */
 function directReferrals(auth: AuthSlice, s: ReferralSlice, id: string, level: 1 | 2): ReferralRow[] {
   const code = auth.members.find((m) => m.id === id)?.referralCode;
@@ -39,7 +37,7 @@ function directReferrals(auth: AuthSlice, s: ReferralSlice, id: string, level: 1
       })),
     ...members.map((m) => ({
       id: m.id,
-      name: masked(m.name),
+      name: maskedName(m.name),
       memberType: m.grade,
       level,
       basePoint: m.basePoints,

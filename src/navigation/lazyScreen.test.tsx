@@ -164,4 +164,37 @@ describe('lazyScreen', () => {
     await expect(Screen.preload()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('a screen left blank by a failed load tries again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ready);
+      const Screen = lazyScreen(load);
+      render(<Screen />);
+      await act(async () => {});
+      expect(screen.queryByText('ready')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(screen.getByText('ready')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a screen whose load failed while it was hidden tries again once shown', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ready);
+    const Screen = lazyScreen(load);
+    // The same element each time: showing it re-renders nothing, it only lets its effects run.
+    const shown = <Screen />;
+    render(<Activity mode="hidden">{shown}</Activity>);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    screen.rerender(<Activity mode="visible">{shown}</Activity>);
+    await act(async () => {});
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

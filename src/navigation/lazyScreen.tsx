@@ -16,6 +16,9 @@ export type LazyScreen<P extends object> = React.ComponentType<P> & {
 
 const everyScreen: LazyScreen<object>[] = [];
 
+// A screen left blank by a failed load (web, no connection) tries again after this long.
+const RETRY_MS = 3000;
+
 /** Every screen made by `lazyScreen`, in the order they were made. */
 export function allLazyScreens(): readonly LazyScreen<object>[] {
   return everyScreen;
@@ -33,33 +36,44 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loading: Promise<React.ComponentType<P>> | null = null;
   let loaded: React.ComponentType<P> | null = null;
+  // Changes when the code arrives and when a blank shown should try again.
+  let version = 0;
   const listeners = new Set<() => void>();
+  const notify = () => {
+    version += 1;
+    for (const listener of [...listeners]) listener();
+  };
   const start = () => {
     loading ??= load().then(
       (component) => {
         loaded = component;
-        for (const listener of [...listeners]) listener();
+        notify();
         return component;
       },
       (error: unknown) => {
-        // A failed fetch (web, no connection) may succeed on the next visit.
+        // A failed fetch may succeed later: the next preload or render loads again, and a blank shown
+        // renders again after a while, so it does not stay blank.
         loading = null;
+        if (listeners.size > 0) setTimeout(notify, RETRY_MS);
         throw error;
       },
     );
     return loading;
   };
   const subscribe = (onArrival: () => void) => {
+    // A blank whose load failed while it could not listen (rendered hidden) tries again once it listens.
+    if (loaded === null && loading === null) version += 1;
     listeners.add(onArrival);
     return () => {
       listeners.delete(onArrival);
     };
   };
-  const current = () => loaded;
+  const current = () => version;
   const blank = <View style={[styles.blank, { backgroundColor: background }]} />;
 
   function OnDemandScreen(props: P) {
-    const Loaded = useSyncExternalStore(subscribe, current);
+    useSyncExternalStore(subscribe, current);
+    const Loaded = loaded;
     if (Loaded) return <Loaded {...(props as React.JSX.IntrinsicAttributes & P)} />;
     // Started while rendering, not in an effect: a screen rendered ahead of time, hidden and with its
     // effects held, loads as well. The blank is no state of the screen, so its arrival loses none.
@@ -67,7 +81,7 @@ export function lazyScreen<P extends object>(
     return blank;
   }
   function useLoaded() {
-    return useSyncExternalStore(subscribe, current) !== null;
+    return useSyncExternalStore(subscribe, () => loaded !== null);
   }
   const screen = Object.assign(OnDemandScreen, { preload: () => start().then(() => undefined), useLoaded });
   everyScreen.push(screen as unknown as LazyScreen<object>);
