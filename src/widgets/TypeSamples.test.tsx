@@ -18,6 +18,9 @@ test('one invisible line per style, hidden from screen readers and touches', () 
   expect(screen.queryByText('가A1₩$✦')).toBeNull();
   expect(screen.getByText('icon', { includeHiddenElements: true })).toBeTruthy();
   const frame = screen.root;
-  expect(frame.props.pointerEvents).toBe('none');
-  expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ position: 'absolute', opacity: 0 });
+  expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+    position: 'absolute',
+    opacity: 0,
+    pointerEvents: 'none',
+  });
 });

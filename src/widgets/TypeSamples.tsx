@@ -20,7 +20,6 @@ export function TypeSamples({
   return (
     <View
       style={own.hidden}
-      pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -36,5 +35,5 @@ export function TypeSamples({
 }
 
 const own = StyleSheet.create({
-  hidden: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  hidden: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });
