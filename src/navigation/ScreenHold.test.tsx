@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { deferred, recordBackHandlers, renderPushedScreen, settle } from '../testing/screenHarness';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useSubmitGuard } from '../widgets/useSubmitGuard';
 import { useAppNavigation } from './AppNavigation';
+import { ScreenHoldHost, useScreenHold, type ScreenHold } from './ScreenHold';
 
 let reply = deferred<string>();
 
@@ -76,4 +78,33 @@ test("the screen's own move after the reply still passes", async () => {
   await settle();
   expect(rendered.results).toEqual(['sent']);
   expect(screen.getByText('result:"sent"')).toBeTruthy();
+});
+
+test('swipe-back is switched off while held and on again after; an opened page leaves its options alone', () => {
+  const setOptions = jest.fn();
+  const navigation = { setOptions, addListener: jest.fn(() => () => {}), isFocused: () => true };
+  const holder: { current: ScreenHold | null } = { current: null };
+  function Holder() {
+    const hold = useScreenHold();
+    useEffect(() => {
+      holder.current = hold;
+    }, [hold]);
+    return null;
+  }
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <ScreenHoldHost>
+        <Holder />
+      </ScreenHoldHost>
+    </NavigationContext.Provider>,
+  );
+  expect(setOptions).not.toHaveBeenCalled();
+  let release = () => {};
+  act(() => {
+    release = holder.current!.hold();
+  });
+  expect(setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+  act(() => release());
+  expect(setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
+  expect(setOptions).toHaveBeenCalledTimes(2);
 });

@@ -56,8 +56,12 @@ export function ScreenHoldHost({ children }: { children: React.ReactNode }) {
     }, [held]),
   );
 
-  // Swipe-back, and anything else that would take the page away on the member's behalf.
+  // Swipe-back, and anything else that would take the page away on the member's behalf. The options are
+  // touched only once the page was held: opening a page costs no extra update of its navigator.
+  const gestureTouched = useRef(false);
   useEffect(() => {
+    if (!held && !gestureTouched.current) return;
+    gestureTouched.current = true;
     navigation.setOptions({ gestureEnabled: !held });
   }, [navigation, held]);
   useEffect(

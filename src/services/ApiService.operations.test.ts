@@ -38,10 +38,6 @@ interface Row {
 
 const ctx = fakeContext('/home');
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 // Every operation of the member client with the request it must send.
 const rows: Record<string, Row> = {
   login: {
@@ -90,12 +86,8 @@ const rows: Record<string, Row> = {
     headers: 'standard',
     body: '{"phone":"01022223333","newPassword":"newpass1!","verificationToken":"pvt-proof"}',
   },
-  logout: {
-    // The phone is cleared at once; the server is told afterwards, with the token read before.
-    call: async (a) => {
-      await a.logout();
-      await until(() => backend.requests().some((r) => r.path === '/api/auth/logout'));
-    },
+  notifyLogout: {
+    call: async (a) => a.notifyLogout(fakeState.secure.get('auth_token') ?? null),
     method: 'POST',
     path: '/api/auth/logout',
     headers: 'standard',

@@ -43,10 +43,6 @@ const ctx = fakeContext('/home');
 type Reply = Omit<Override, 'method' | 'path'>;
 const count = (path: string) => backend.requests().filter((r) => r.path === path).length;
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 async function phoneProof(phone: string, purpose: 'register' | 'reset'): Promise<string> {
   const post = (path: string, body: object) =>
     fetch(`${backend.baseUrl}${path}`, {
@@ -211,28 +207,19 @@ describe('registration and password recovery', () => {
 });
 
 describe('log-out and the session', () => {
-  test('log-out removes the token and the member id, then ends the session on the server', async () => {
+  test("the server's log-out carries the token it is given and ends that session", async () => {
     const { token } = await signIn(backend.baseUrl);
-    await api.logout();
-    expect(fakeState.secure.has('auth_token')).toBe(false);
-    expect(fakeState.secure.has('userId')).toBe(false);
-    await until(() => count('/api/auth/logout') === 1);
+    await api.clearToken();
+    await api.notifyLogout(token);
+    expect(count('/api/auth/logout')).toBe(1);
     expect(backend.lastRequest('/api/auth/logout')?.headers.authorization).toBe(`Bearer ${token}`);
     fakeState.secure.set('auth_token', token);
     await expect(api.getMyInfo()).rejects.toThrow('인증이 필요합니다.');
   });
 
-  test('log-out clears the phone before the server answers, and a server that never answers holds nothing', async () => {
-    await signIn(backend.baseUrl);
-    backend.override({ method: 'POST', path: '/api/auth/logout', hang: true });
-    await expect(api.logout()).resolves.toBeUndefined();
-    expect(fakeState.secure.has('auth_token')).toBe(false);
-    expect(fakeState.secure.has('userId')).toBe(false);
-  });
-
   test('a reward application after log-out cannot carry the previous member id', async () => {
     await signIn(backend.baseUrl);
-    await api.logout();
+    await api.clearToken();
     const before = count('/api/admin/reward-applications');
     await expect(
       api.applyReward({ rewardId: 'reward-legal', rewardTitle: '법률상담', preferredTime: '오전' }),
@@ -840,7 +827,7 @@ describe('diagnostic lines', () => {
     });
     await api.getCompletedDeposits(ctx);
     await api.uploadDocument('ID_CARD', '/tmp/id.png');
-    await api.logout();
+    await api.notifyLogout(stored);
 
     expect(logMock).toHaveBeenCalled();
     const written = logMock.mock.calls.map((args) => args.map(String).join(' ')).join('\n');

@@ -18,7 +18,6 @@ import { rootNavigation, type ScreenContext } from '../navigation/rootNavigation
 import { secureStore } from '../platform/secureStore';
 import { log } from '../utils/log';
 import { AppException } from './AppException';
-import { keptKeys } from './IdempotencyKey';
 import { refusedUnsent, sendForOutcome, sendKeyed, type RequestOutcome } from './serviceHttp';
 import { sessionEvents } from './sessionEvents';
 import {
@@ -427,23 +426,9 @@ export class ApiService {
   }
 
   /**
-   * Ends the session on the phone first (the token, the member id and every kept idempotency key), then tells
-   * the server with the token read beforehand. Resolves once the phone is cleared; the server's answer, or
-   * none, changes nothing. Fails only if the store does.
+   * POST "/auth/logout" with the given token (standard headers); the reply is not read. Never throws. The
+   * phone's side of a log-out is `endSession`, which clears first and calls this without waiting.
    */
-  async logout(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await this.getToken();
-    } catch (e) {
-      log('⚠️ 토큰 읽기 실패:', describeForLog(e));
-    }
-    keptKeys.forgetAll();
-    await this.clearToken();
-    void this.notifyLogout(token);
-  }
-
-  /** POST "/auth/logout" with the given token (standard headers); the reply is not read. Never throws. */
   async notifyLogout(token: string | null): Promise<void> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;

@@ -18,8 +18,10 @@ describe('KeptKeys', () => {
   });
 
   test.each([
+    [200, 'ends'],
     [201, 'ends'],
     [204, 'ends'],
+    [302, 'keeps'],
     [400, 'ends'],
     [422, 'ends'],
     [409, 'keeps'],

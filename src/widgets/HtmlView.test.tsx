@@ -96,6 +96,15 @@ describe('a load that slipped past the decision', () => {
     },
   );
 
+  test('a page that keeps loading elsewhere is shown afresh three times, then only stopped', async () => {
+    render(<HtmlView html={HOSTILE} />);
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => lastProps().onLoadStart({ nativeEvent: { url: 'https://example.com/care' } }));
+    }
+    expect(mockWebView.stopLoading).toHaveBeenCalledTimes(5);
+    expect(mockWebView.mounts).toBe(4);
+  });
+
   test('the document itself is let load', async () => {
     render(<HtmlView html={HOSTILE} />);
     await act(async () => lastProps().onLoadStart({ nativeEvent: { url: 'about:blank' } }));

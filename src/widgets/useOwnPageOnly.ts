@@ -7,7 +7,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { log } from '../utils/log';
 
-/** After this many restorations in a row only the stop remains, so a misjudged page cannot loop. */
+/** After this many restorations in the view's life only the stop remains, so a misjudged page cannot loop. */
 const MAX_RESTORES = 3;
 
 export interface OwnPageOnly {
