@@ -546,13 +546,13 @@ describe('createReview', () => {
     });
   });
 
-  test('its key goes by the review, not by the photo addresses of each upload', async () => {
+  test('its key goes by the whole review, photo addresses included', async () => {
     backend.override({ method: 'POST', path: '/api/user/reviews', drop: true, times: 2 });
     await service.createReview(review);
     const first = backend.lastRequest('/api/user/reviews')?.headers['idempotency-key'];
-    await service.createReview({ ...review, photos: ['/uploads/reviews/b.jpg'] });
+    await service.createReview(review);
     expect(backend.lastRequest('/api/user/reviews')?.headers['idempotency-key']).toBe(first);
-    await service.createReview({ ...review, rating: 4 });
+    await service.createReview({ ...review, photos: ['/uploads/reviews/b.jpg'] });
     expect(backend.lastRequest('/api/user/reviews')?.headers['idempotency-key']).not.toBe(first);
   });
 });

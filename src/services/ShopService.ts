@@ -176,10 +176,7 @@ export class ShopService extends ServiceClient {
     return { ...outcome, record: createdRecord(outcome, ShopOrder.fromJson) };
   }
 
-  /**
-   * Sends a review. Its kept Idempotency-Key goes by the order line, the rating and the text: the photos'
-   * addresses are new with every upload, and a resend of the same review must still be known as one.
-   */
+  /** Sends a review; a resend of the same review (its photos' addresses too) carries the same key. */
   createReview(review: ReviewInput): Promise<RequestOutcome> {
     const body = {
       orderId: review.orderId,
@@ -189,10 +186,9 @@ export class ShopService extends ServiceClient {
       content: review.content,
       photos: review.photos,
     };
-    const { photos: _photos, ...same } = body;
-    const content = JSON.stringify(same);
+    const content = JSON.stringify(body);
     return sendKeyed('createReview', 'POST /user/reviews', content, (headers) =>
-      this.send('POST', '/user/reviews', { body: JSON.stringify(body), headers }),
+      this.send('POST', '/user/reviews', { body: content, headers }),
     );
   }
 

@@ -166,7 +166,7 @@ describe('picked photos are let go of', () => {
     expect(mockNavigator.calls).toEqual([{ method: 'pop' }]);
   });
 
-  test('a refused review keeps them for the next try; leaving the screen lets go of them', async () => {
+  test('a refused review keeps them for the next try, sent with the same addresses; leaving lets go of them', async () => {
     createReview.mockResolvedValue(refusedInReply('잠시 후 다시 시도해주세요'));
     const { unmount } = renderWithCart(<ReviewWriteScreen order={order} orderItem={orderItem} />);
     await settle();
@@ -175,7 +175,10 @@ describe('picked photos are let go of', () => {
     await submit();
     expect(fakeState.cleanedImages).toEqual([]);
     await submit();
-    expect(upload).toHaveBeenCalledTimes(2);
+    // Uploaded once: the resend is the same request, so the server can know it as one.
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(createReview).toHaveBeenCalledTimes(2);
+    expect(createReview.mock.calls[1][0].photos).toEqual(createReview.mock.calls[0][0].photos);
     unmount();
     expect(fakeState.cleanedImages).toEqual(['file:///photo1.jpg']);
   });

@@ -93,13 +93,20 @@ export function ReviewWriteScreen({ order, orderItem }: ReviewWriteScreenProps) 
     releasePhotos([dropped]);
   };
 
+  const uploaded = useRef(new Map<string, string>());
+
   const uploadImages = async (chosen: readonly PickedImage[]): Promise<string[]> => {
     setUploading(true);
     const addresses: string[] = [];
     try {
       for (const photo of chosen) {
-        const address = await ShopService.instance.uploadReviewImage(photo);
-        if (address) addresses.push(address);
+        // A photo sent once keeps its address, so a resend of the same review is the same request.
+        const address =
+          uploaded.current.get(photo.uri) ?? (await ShopService.instance.uploadReviewImage(photo));
+        if (address) {
+          uploaded.current.set(photo.uri, address);
+          addresses.push(address);
+        }
       }
     } catch (error) {
       log('⚠️ review photo upload stopped:', String(error));
